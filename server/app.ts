@@ -1,0 +1,45 @@
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { registerAdminRoutes } from './admin-routes';
+import { registerRawBodyParser } from './api-request';
+import { registerApiRoutes } from './api-routes';
+import { handlers as allHandlers } from './handlers/index';
+import type { HandlerTable } from './handlers/handler';
+import { createServerContext } from './server-context';
+import { registerStaticRoutes } from './static-routes';
+
+export interface ServerOptions {
+  /** The built web app; defaults to `<repo>/dist`. */
+  distDir?: string;
+  /** Served at "/media/"; defaults to `server/media`. */
+  mediaDir?: string;
+  /** Raw JSON fixtures; defaults to `server/fixtures`. */
+  fixturesDir?: string;
+  /** Fastify's request logging; off by default. Query strings are never logged (they carry passwords). */
+  logger?: boolean;
+  /** Replaces the registered handlers; for tests of the pipeline itself. */
+  handlers?: HandlerTable;
+}
+
+const here = (relative: string): string => fileURLToPath(new URL(relative, import.meta.url));
+
+// Photos for the face checks arrive as multipart bodies of a few megabytes.
+const bodyLimit = 32 * 1024 * 1024;
+
+const logger = {
+  serializers: {
+    req: (request: { method: string; url: string }) => ({ method: request.method, url: request.url.split('?')[0] }),
+  },
+};
+
+/** The local backend stand-in: API paths, admin controls, the built app and media. Not yet listening. */
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: opts.logger ? logger : false, bodyLimit });
+  const context = createServerContext(opts.fixturesDir ?? here('./fixtures'), opts.handlers ?? allHandlers);
+  app.decorate('backend', context);
+  registerRawBodyParser(app);
+  registerApiRoutes(app, context);
+  registerAdminRoutes(app, context);
+  await registerStaticRoutes(app, opts.distDir ?? here('../dist'), opts.mediaDir ?? here('./media'));
+  return app;
+}

@@ -1,0 +1,24 @@
+import { isApiPath } from '../api-catalogue';
+import type { Handler, HandlerTable } from './handler';
+
+// One table per backend family, each in its own module beside this one.
+const families: readonly HandlerTable[] = [];
+
+/**
+ * Merges family tables into one. A path outside the catalogue or claimed by two families is a
+ * mistake in a family module, so it stops the server from starting.
+ */
+export function buildHandlerTable(tables: readonly HandlerTable[]): HandlerTable {
+  const merged: Record<string, Handler> = {};
+  for (const table of tables) {
+    for (const [path, handler] of Object.entries(table)) {
+      if (!isApiPath(path)) throw new Error(`handler for a path outside the catalogue: ${path}`);
+      if (path in merged) throw new Error(`two handlers for ${path}`);
+      merged[path] = handler;
+    }
+  }
+  return merged;
+}
+
+/** Every handler of the stand-in. */
+export const handlers: HandlerTable = buildHandlerTable(families);

@@ -1,0 +1,42 @@
+import { FaultTable } from './fault-table';
+import { FixtureStore } from './fixture-store';
+import type { HandlerTable } from './handlers/handler';
+import { RequestLog } from './request-log';
+import { Sessions } from './sessions';
+import { ServerState } from './state';
+
+/** Everything one running stand-in holds; reachable from tests as `app.backend`. */
+export interface ServerContext {
+  fixtures: FixtureStore;
+  state: ServerState;
+  sessions: Sessions;
+  log: RequestLog;
+  faults: FaultTable;
+  handlers: HandlerTable;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    backend: ServerContext;
+  }
+}
+
+export function createServerContext(fixturesDir: string, handlers: HandlerTable): ServerContext {
+  const fixtures = new FixtureStore(fixturesDir);
+  return {
+    fixtures,
+    state: new ServerState(fixtures),
+    sessions: new Sessions(),
+    log: new RequestLog(),
+    faults: new FaultTable(),
+    handlers,
+  };
+}
+
+/** Back to the seed: fixtures' data, no logins, an empty log, no faults. */
+export function resetServerContext(context: ServerContext): void {
+  context.state.reset();
+  context.sessions.clear();
+  context.log.clear();
+  context.faults.clear();
+}

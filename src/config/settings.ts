@@ -1,0 +1,45 @@
+/**
+ * Deployment values. Each is read from a Vite env variable (`VITE_…`) at build time; the defaults
+ * point at the local backend so a plain `npm start` works. No secret is ever compiled in.
+ */
+const env = import.meta.env;
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function int(value: string | undefined, fallback: number): number {
+  const n = value === undefined || value === '' ? NaN : Number(value);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+function origin(): string {
+  return typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin;
+}
+
+export const Settings = {
+  /** Base address of the backend API, with scheme and a trailing "/". Same origin by default. */
+  get apiBaseUrl(): string {
+    return text(env.VITE_API_BASE_URL, `${origin()}/`);
+  },
+  /** Connect, send and receive time-outs of the API client, in milliseconds. */
+  timeoutMs: int(env.VITE_HTTP_TIMEOUT_MS, 60000),
+  /** Object storage: regional endpoint and bucket of the upload bridge. */
+  ossEndpoint: text(env.VITE_OSS_ENDPOINT, 'oss-cn-beijing.aliyuncs.com'),
+  ossBucket: text(env.VITE_OSS_BUCKET, 'zl-local-bucket'),
+  /** Image host prefix: the image server's base address, ending in "/". */
+  get imageHostPrefix(): string {
+    return text(env.VITE_IMAGE_HOST_PREFIX, `${origin()}/media/`);
+  },
+  /** Crash-reporting application ids (Android, iOS). Empty means crash reporting is off. */
+  crashReportAndroidAppId: text(env.VITE_CRASH_ANDROID_APP_ID, ''),
+  crashReportIosAppId: text(env.VITE_CRASH_IOS_APP_ID, ''),
+  /** App Store identifier of the app (the iOS update opens its store page). */
+  appStoreId: text(env.VITE_APP_STORE_ID, '0000000000'),
+  /** Name of the device-id bridge channel. */
+  deviceIdChannel: text(env.VITE_DEVICE_ID_CHANNEL, 'com.zhilan.edu/uuid_helper'),
+  /** Course identifier of the live service. */
+  liveCourseId: text(env.VITE_LIVE_COURSE_ID, 'local-live-course'),
+  /** Forces the platform branch ('ios' | 'android'); empty follows the runtime. */
+  forcePlatform: text(env.VITE_FORCE_PLATFORM, ''),
+} as const;

@@ -12,6 +12,7 @@ export default defineConfig({
           name: 'app',
           globals: true,
           include: ['src/**/*.test.{ts,tsx}'],
+          exclude: ['src/**/*.node.test.ts'],
           environment: 'jsdom',
           setupFiles: ['src/test-setup.ts'],
         },
@@ -21,7 +22,7 @@ export default defineConfig({
         test: {
           name: 'server',
           globals: true,
-          include: ['server/**/*.test.ts', 'bench/**/*.test.ts'],
+          include: ['server/**/*.test.ts', 'bench/**/*.test.ts', 'src/**/*.node.test.ts'],
           environment: 'node',
         },
       },

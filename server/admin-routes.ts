@@ -12,7 +12,7 @@ function jsonBody(body: unknown): unknown {
   }
 }
 
-/** Test controls under "/__admin/": reset, the request log and fault switches. */
+/** Test controls under "/__admin/": reset, the request log, fault switches and sent codes. */
 export function registerAdminRoutes(app: FastifyInstance, context: ServerContext): void {
   app.post('/__admin/reset', async () => {
     resetServerContext(context);
@@ -39,5 +39,14 @@ export function registerAdminRoutes(app: FastifyInstance, context: ServerContext
   app.delete('/__admin/fault', async () => {
     context.faults.clear();
     return { ok: true };
+  });
+
+  // Codes go nowhere; browser tests read the last one sent to a number or an e-mail address here.
+  app.get<{ Querystring: { mobile?: string } }>('/__admin/sms', async (request, reply) => {
+    const { mobile } = request.query;
+    if (typeof mobile !== 'string' || mobile === '') return reply.code(400).send({ error: 'mobile is required' });
+    const sent = context.state.codes.last(mobile);
+    if (sent === undefined) return reply.code(404).send({ error: `no code was sent to ${mobile}` });
+    return { mobile, code: sent.code, purpose: sent.purpose };
   });
 }

@@ -57,6 +57,7 @@ export function logEntry(request: FastifyRequest, path: string, api: ApiRequest)
     method: request.method,
     path,
     query: api.query,
+    rawQuery: request.raw.url?.split('?')[1] ?? '',
     headers: { ...request.headers, ...(sentContentType(request) === undefined ? {} : { 'content-type': api.contentType }) },
     contentType: api.contentType,
     body: api.rawBody.toString('utf8'),

@@ -109,3 +109,29 @@ describe('request log and reset', () => {
     expect((await post(handled)).json().status).toBe(200);
   });
 });
+
+describe('sent codes', () => {
+  const sms = (mobile?: string) => app.inject({ method: 'GET', url: '/__admin/sms', query: mobile === undefined ? {} : { mobile } });
+
+  it('gives the last code sent to a number or an address, with its purpose', async () => {
+    const { codes } = app.backend.state;
+    codes.issue('register', '13700137000');
+    const code = codes.issue('login', '13700137000');
+    const mail = codes.issue('email-bind', 'a@example.com');
+    expect((await sms('13700137000')).json()).toEqual({ mobile: '13700137000', code, purpose: 'login' });
+    expect((await sms('a@example.com')).json()).toEqual({ mobile: 'a@example.com', code: mail, purpose: 'email-bind' });
+  });
+
+  it.each([
+    ['no number', undefined, 400],
+    ['a number without codes', '13700137000', 404],
+  ])('answers %s with HTTP %i', async (_case, mobile, statusCode) => {
+    expect((await sms(mobile)).statusCode).toBe(statusCode);
+  });
+
+  it('forgets codes on reset', async () => {
+    app.backend.state.codes.issue('login', '13700137000');
+    await admin('POST', 'reset');
+    expect((await sms('13700137000')).statusCode).toBe(404);
+  });
+});

@@ -46,7 +46,7 @@ describe('envelope of paths without a handler', () => {
     ['edu-course-note/insertEduCourseNote', 'insertCourseNote'],
     ['front/edu-help-menu/getHelpMenuInfo', 'loadAgreement, getApplicationProtocol'],
   ])('%s names %s', async (path, operations) => {
-    const plain = await buildServer({ distDir: '/nonexistent' });
+    const plain = await buildServer({ distDir: '/nonexistent', handlers: {} });
     const answer = await plain.inject({ method: 'POST', url: `/${path}` });
     await plain.close();
     expect(answer.statusCode).toBe(200);

@@ -6,6 +6,8 @@ export interface LoggedRequest {
   /** The catalogue path, without a leading "/". */
   path: string;
   query: Record<string, string | string[]>;
+  /** The query string exactly as sent (key order, bare keys), without the "?". */
+  rawQuery: string;
   headers: IncomingHttpHeaders;
   contentType: string;
   body: string;

@@ -1,8 +1,19 @@
 import { isApiPath } from '../api-catalogue';
+import { accountHandlers } from './account';
+import { emailBindingHandlers } from './email-binding';
 import type { Handler, HandlerTable } from './handler';
+import { signInHandlers } from './sign-in';
+import { siteProfileHandlers } from './site-profile';
+import { thirdPartyHandlers } from './third-party';
 
 // One table per backend family, each in its own module beside this one.
-const families: readonly HandlerTable[] = [];
+const families: readonly HandlerTable[] = [
+  signInHandlers,
+  thirdPartyHandlers,
+  accountHandlers,
+  emailBindingHandlers,
+  siteProfileHandlers,
+];
 
 /**
  * Merges family tables into one. A path outside the catalogue or claimed by two families is a

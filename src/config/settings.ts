@@ -26,7 +26,7 @@ export const Settings = {
   timeoutMs: int(env.VITE_HTTP_TIMEOUT_MS, 60000),
   /** Object storage: regional endpoint and bucket of the upload bridge. */
   ossEndpoint: text(env.VITE_OSS_ENDPOINT, 'oss-cn-beijing.aliyuncs.com'),
-  ossBucket: text(env.VITE_OSS_BUCKET, 'zl-local-bucket'),
+  ossBucket: text(env.VITE_OSS_BUCKET, 'zlwebimg'),
   /** Image host prefix: the image server's base address, ending in "/". */
   get imageHostPrefix(): string {
     return text(env.VITE_IMAGE_HOST_PREFIX, `${origin()}/media/`);

@@ -1,4 +1,4 @@
-// Draws the built-in images (default picture, avatars) into public/assets/ as PNG files.
+// Draws the built-in images (default picture, avatars, empty box) into public/assets/ as PNG files.
 // Run: npx tsx scripts/make-assets.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -108,6 +108,39 @@ function triangle(ax: number, ay: number, bx: number, by: number, cx: number, cy
   };
 }
 
+/** Polygon given by its corners in order (even-odd rule). */
+function polygon(...points: [number, number][]): Shape {
+  return (x, y) => {
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i];
+      const [xj, yj] = points[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  };
+}
+
+/** An open, empty cardboard box with its flaps folded out: the picture of an empty list. */
+function emptyBox(): Buffer {
+  const size = 400; // shown at 200 × 200, sharp on 2× screens
+  const face = hex('#D5DCE8');
+  const flap = hex('#E6EBF2');
+  const layers: Layer[] = [
+    { shape: ellipse(200, 322, 140, 16), colour: hex('#EEF1F6') },
+    { shape: polygon([128, 168], [272, 168], [300, 200], [100, 200]), colour: hex('#B7C1D1') },
+    { shape: polygon([100, 200], [128, 168], [86, 142], [54, 176]), colour: flap },
+    { shape: polygon([300, 200], [272, 168], [314, 142], [346, 176]), colour: flap },
+    { shape: rect(100, 200, 300, 318), colour: face },
+    { shape: rect(100, 200, 300, 212), colour: hex('#C8D0DE') },
+    { shape: rect(170, 246, 230, 254), colour: hex('#E6EBF2') },
+    { shape: circle(200, 104, 7), colour: face },
+    { shape: circle(158, 120, 5), colour: face },
+    { shape: circle(242, 120, 5), colour: face },
+  ];
+  return encodePng(size, size, paint(size, size, layers));
+}
+
 /** Light grey tile with a framed landscape glyph: the picture shown before and instead of images. */
 function defaultPicture(): Buffer {
   const [width, height] = [240, 180];
@@ -149,4 +182,5 @@ function write(path: string, png: Buffer): void {
 
 write('assets/images/default_all.png', defaultPicture());
 write('assets/images/default_avatar.png', avatar('#BDBDBD'));
+write('assets/viewstate/empty_box.png', emptyBox());
 avatarColours.forEach((colour, i) => write(`assets/user/userhead_${i + 1}.png`, avatar(colour)));

@@ -1,0 +1,55 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { useNotifier } from '../base/change-notifier';
+import { HistorySync } from './history-sync';
+import type { NavigatorObserver } from './navigator-observer';
+import { NavigatorState, type RouteFactory } from './navigator-state';
+import type { NavigatorKey } from './navigator-key';
+import { NavigatorContext } from './route-context';
+import { RouteLayerView } from './route-layer-view';
+import './navigator.css';
+
+export interface NavigatorProps {
+  /** Builds the route of each name; the first route included. */
+  onGenerateRoute: RouteFactory;
+  /** Set to the navigator's state while it is mounted. */
+  navigatorKey?: NavigatorKey;
+  observers?: readonly NavigatorObserver[];
+  initialRoute?: string;
+  transitionsEnabled?: boolean;
+  /** One browser history entry per route, so the browser's back button pops. */
+  syncBrowserHistory?: boolean;
+}
+
+/**
+ * The stack of pages and dialogs, filling the viewport. Its state is made once from the first
+ * props; later changes of them are not followed.
+ */
+export function Navigator(props: NavigatorProps) {
+  const { navigatorKey, syncBrowserHistory = true } = props;
+  const [state] = useState(
+    () =>
+      new NavigatorState({
+        onGenerateRoute: props.onGenerateRoute,
+        observers: props.observers,
+        initialRoute: props.initialRoute,
+        transitionsEnabled: props.transitionsEnabled,
+      }),
+  );
+  const [history] = useState(() => (syncBrowserHistory ? new HistorySync(state) : null));
+  useNotifier(state);
+
+  // A layout effect, so pages can navigate from their own effects on the first mount.
+  useLayoutEffect(() => navigatorKey?.hold(state), [navigatorKey, state]);
+
+  useEffect(() => history?.attach(), [history]);
+
+  return (
+    <NavigatorContext value={state}>
+      <div className="zl-navigator" data-testid="navigator">
+        {state.layers.map((layer) => (
+          <RouteLayerView key={layer.route.key} layer={layer} navigator={state} />
+        ))}
+      </div>
+    </NavigatorContext>
+  );
+}

@@ -1,18 +1,27 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { RootView } from './app/root-view';
-import { SPUtil } from './utils/sp-util';
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { BaseApplication } from './app/base-application';
+import { MyApp } from './app/my-app';
+import { startUp } from './app/startup';
+import { StartupFailedView } from './app/startup-failed-view';
+import { Routers } from './route/routers';
+import './app/app.css';
 
-async function start(): Promise<void> {
-  // Preferences must be in memory before anything reads one.
-  await SPUtil.init();
+let root: Root | undefined;
+
+function mount(view: ReactNode): void {
   const container = document.getElementById('root');
   if (container === null) throw new Error('missing #root');
-  createRoot(container).render(
-    <StrictMode>
-      <RootView />
-    </StrictMode>,
-  );
+  root ??= createRoot(container);
+  root.render(<StrictMode>{view}</StrictMode>);
 }
 
-void start();
+document.title = '芷澜网校';
+// The locale is the device's, unchanged; texts come in Chinese and English.
+document.documentElement.lang = navigator.language || 'zh';
+
+void startUp({
+  init: () => BaseApplication.init((router) => Routers.configureRoutes(router)),
+  showApp: () => mount(<MyApp />),
+  showFailure: (retry) => mount(<StartupFailedView onRetry={retry} />),
+});

@@ -34,6 +34,8 @@ export const Settings = {
   /** Crash-reporting application ids (Android, iOS). Empty means crash reporting is off. */
   crashReportAndroidAppId: text(env.VITE_CRASH_ANDROID_APP_ID, ''),
   crashReportIosAppId: text(env.VITE_CRASH_IOS_APP_ID, ''),
+  /** Where the browser build posts crash reports. Empty turns reporting off in the browser. */
+  crashReportUrl: text(env.VITE_CRASH_REPORT_URL, ''),
   /** App Store identifier of the app (the iOS update opens its store page). */
   appStoreId: text(env.VITE_APP_STORE_ID, '0000000000'),
   /** Name of the device-id bridge channel. */

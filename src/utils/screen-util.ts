@@ -7,6 +7,8 @@ const landscapeDesign: Size = { width: 1024, height: 768 };
 const portraitDesign: Size = { width: 768, height: 1024 };
 
 let initialised: Size | undefined;
+const listeners = new Set<() => void>();
+let version = 0;
 
 function screen(): Size {
   if (initialised) return initialised;
@@ -28,9 +30,21 @@ function design(size: Size): Size {
  * any other horizontal length; the system font-size setting plays no part.
  */
 export const ScreenUtil = {
-  /** Sets the screen size the helpers scale against. */
+  /** Sets the screen size the helpers scale against, and tells the views that depend on it. */
   init(width: number, height: number): void {
+    if (initialised?.width === width && initialised.height === height) return;
     initialised = { width, height };
+    version++;
+    for (const listener of [...listeners]) listener();
+  },
+  /** Subscribes to changes of the adapted size; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  /** Changes whenever `init` changes the size. */
+  get version(): number {
+    return version;
   },
   get screenWidth(): number {
     return screen().width;

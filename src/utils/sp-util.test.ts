@@ -77,8 +77,7 @@ describe('SPUtil', () => {
   ])('an undecodable "%s" (%s) reads as absent and is removed', async (key, stored, read) => {
     await openStore({ [key]: stored });
     expect(read()).toBeNull();
-    await settle();
-    expect(backend.stored.has(key)).toBe(false);
+    await vi.waitFor(() => expect(backend.stored.has(key)).toBe(false));
   });
 
   it('the user-course list is a copy the caller may change', async () => {

@@ -1,0 +1,52 @@
+import { useSyncExternalStore } from 'react';
+import { ChangeNotifier } from '../base/change-notifier';
+
+interface ToastEntry {
+  id: number;
+  text: string;
+}
+
+/** The toasts on screen; one at a time, a newer one replaces the older. */
+class ToastStore extends ChangeNotifier {
+  current: ToastEntry | undefined;
+  private nextId = 1;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  show(text: string, durationMs: number): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.current = { id: this.nextId++, text };
+    this.notifyListeners();
+    this.timer = setTimeout(() => {
+      this.current = undefined;
+      this.timer = undefined;
+      this.notifyListeners();
+    }, durationMs);
+  }
+}
+
+const store = new ToastStore();
+
+/** Shows a short message in the middle of the screen. An empty text shows nothing. */
+export function showToast(text: string, durationMs = 2000): void {
+  if (text === '') return;
+  store.show(text, durationMs);
+}
+
+/** The overlay that draws the toasts, centred on the screen; mounted once by the root view. */
+export function ToastOverlay() {
+  const entry = useSyncExternalStore(
+    (onChange) => {
+      store.addListener(onChange);
+      return () => store.removeListener(onChange);
+    },
+    () => store.current,
+  );
+  if (entry === undefined) return null;
+  return (
+    <div className="zl-toast-layer" aria-live="polite">
+      <div key={entry.id} className="zl-toast" role="status" data-testid="toast">
+        {entry.text}
+      </div>
+    </div>
+  );
+}

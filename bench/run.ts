@@ -3,9 +3,10 @@ import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import type { BenchContext, Figure } from './figure';
+import { examParseFigure } from './exam-parse';
 import { initialJsFigure } from './initial-js';
 
-const figures: Figure[] = [initialJsFigure];
+const figures: Figure[] = [initialJsFigure, examParseFigure];
 
 function build(root: string, distDir: string): void {
   const viteDir = dirname(createRequire(join(root, 'package.json')).resolve('vite/package.json'));

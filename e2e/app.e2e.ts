@@ -45,16 +45,15 @@ describe('app served by the local backend', () => {
     expect(await page.locator('#root').innerHTML()).not.toBe('');
   });
 
-  it('answers an operation without a handler with a failure naming it, and logs the call', async () => {
-    const envelope = await postFromPage(page, `${coursesPath}?page=1&pageSize=10`);
+  it('answers a POST from the page with the envelope, and logs the call', async () => {
+    const envelope = await postFromPage(page, `${coursesPath}?subjectId=1&current=1&size=20`);
 
     expect(envelope.httpStatus).toBe(200);
-    expect(envelope.status).toBe(501);
-    expect(envelope.msg).toContain('loadVideoList');
-    expect(envelope.data).toBeNull();
+    expect(envelope.status).toBe(200);
+    expect(envelope.data).not.toBeUndefined();
     const logged = await admin.requests(coursesPath);
     expect(logged).toHaveLength(1);
-    expect(logged[0]).toMatchObject({ method: 'POST', query: { page: '1', pageSize: '10' } });
+    expect(logged[0]).toMatchObject({ method: 'POST', query: { subjectId: '1', current: '1', size: '20' } });
   });
 
   it('refuses a signed-in-only path without login headers', async () => {

@@ -1,11 +1,14 @@
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAdminRoutes } from './admin-routes';
+import { registerCourseAdminRoutes } from './course-admin-routes';
+import { registerExamAdminRoutes } from './exam-admin-routes';
 import { registerRawBodyParser } from './api-request';
 import { registerApiRoutes } from './api-routes';
 import { handlers as allHandlers } from './handlers/index';
 import type { HandlerTable } from './handlers/handler';
 import { createServerContext } from './server-context';
+import { registerShopAdminRoutes } from './shop-admin-routes';
 import { registerStaticRoutes } from './static-routes';
 
 export interface ServerOptions {
@@ -40,6 +43,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerRawBodyParser(app);
   registerApiRoutes(app, context);
   registerAdminRoutes(app, context);
+  registerShopAdminRoutes(app, context);
+  registerCourseAdminRoutes(app, context);
+  registerExamAdminRoutes(app, context);
   await registerStaticRoutes(app, opts.distDir ?? here('../dist'), opts.mediaDir ?? here('./media'));
   return app;
 }

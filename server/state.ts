@@ -1,6 +1,11 @@
+import { CourseState } from './course-state';
+import { ExamState } from './exam-state';
 import type { FixtureStore } from './fixture-store';
+import { LiveState } from './live-state';
 import { hashPassword, passwordMatches } from './password-hash';
 import { isJsonObject } from './raw-json';
+import { RecordState } from './record-state';
+import { ShopState } from './shop-state';
 import { VerificationCodes } from './verification-codes';
 
 /** A user record as stored: the account keys of the users fixture, numbers kept lossless, no "password". */
@@ -34,6 +39,16 @@ export class ServerState {
   feedback: JsonRecord[] = [];
   /** How many times the upload credentials were fetched. */
   stsFetches = 0;
+  /** Courses, catalogues, study histories, comments and face checks. */
+  courses!: CourseState;
+  /** Live rooms, password-room admissions and live tokens. */
+  live!: LiveState;
+  /** Favourites, notes, error reports, and the learner's own courses and live rooms. */
+  records!: RecordState;
+  /** Goods, carts, orders, coupons, invoices and balances. */
+  shop!: ShopState;
+  /** The question bank, attempts, answers, marks and wrong-question books. */
+  exam!: ExamState;
   // Passwords live apart from the records, hashed, so no answer that carries a record can leak one.
   private passwords = new Map<string, string>();
   private profiles: Record<string, JsonRecord> | undefined;
@@ -48,6 +63,11 @@ export class ServerState {
     this.codes = new VerificationCodes();
     this.feedback = [];
     this.stsFetches = 0;
+    this.records = new RecordState(this.fixtures);
+    this.shop = new ShopState(this.fixtures);
+    this.courses = new CourseState(this.fixtures);
+    this.live = new LiveState(this.fixtures);
+    this.exam = new ExamState(this.fixtures);
     this.profiles = undefined;
   }
 

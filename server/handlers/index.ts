@@ -1,7 +1,13 @@
 import { isApiPath } from '../api-catalogue';
 import { accountHandlers } from './account';
+import { courseHandlers } from './course';
 import { emailBindingHandlers } from './email-binding';
+import { examHandlers } from './exam';
 import type { Handler, HandlerTable } from './handler';
+import { homeHandlers } from './home-feed';
+import { learningRecordHandlers } from './learning-records';
+import { liveRoomHandlers } from './live-room';
+import { shopHandlers } from './shop';
 import { signInHandlers } from './sign-in';
 import { siteProfileHandlers } from './site-profile';
 import { thirdPartyHandlers } from './third-party';
@@ -13,6 +19,12 @@ const families: readonly HandlerTable[] = [
   accountHandlers,
   emailBindingHandlers,
   siteProfileHandlers,
+  courseHandlers,
+  liveRoomHandlers,
+  learningRecordHandlers,
+  shopHandlers,
+  homeHandlers,
+  examHandlers,
 ];
 
 /**

@@ -1,3 +1,4 @@
+import { LosslessNumber, parse } from 'lossless-json';
 import { jsonDecode, jsonDouble, jsonEncode, JsonReader, JsonTypeError } from './json';
 
 const read = (text: string) => new JsonReader(jsonDecode(text), 'T');
@@ -71,5 +72,38 @@ describe('number forms survive a round trip', () => {
     [1e21, '1e+21'],
   ])('jsonDouble(%s) writes %s', (value, text) => {
     expect(jsonEncode(jsonDouble(value))).toBe(text);
+  });
+});
+
+describe('jsonDecode agrees with a fully lossless parse', () => {
+  const lossless = (text: string) =>
+    parse(text, undefined, (t) => (/^-?(0|[1-9]\d*)$/.test(t) && Number.isSafeInteger(Number(t)) ? Number(t) : new LosslessNumber(t)));
+
+  it.each([
+    '{"a":1,"b":2.50,"c":-0.0,"d":1e5,"e":-3E-2,"f":12345678901234567890,"g":123456789012345}',
+    '{"s":"2.5 \\" 3.0 \\\\","t":"\\\\\\"1.0","n":[0.0,[1.5,{"x":2.0}],"1.0"]}',
+    '[1.0]',
+    '2.0',
+    '"\\u0001 kept as text"',
+    '{"k":"\\u00012.5","v":2.5}',
+    '{"emoji":"😀 1.5","deep":[[[[3.25]]]]}',
+  ])('%s', (text) => {
+    expect(jsonDecode(text)).toEqual(lossless(text));
+    expect(jsonEncode(jsonDecode(text))).toBe(jsonEncode(lossless(text)));
+  });
+
+  it.each(['{"a":1.}', '{"a":01.5}', '{"a":1.5', '[1.5,]', '{"a":--1.0}'])('refuses malformed %s', (text) => {
+    expect(() => jsonDecode(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('jsonDecode where number order cannot be trusted', () => {
+  it.each([
+    ['digit-only keys, which the engine reorders', '{"b":1.5,"2":2.0,"1":3}'],
+    ['duplicate keys', '{"a":1.5,"a":1.5,"b":2.0}'],
+    ['an escaped quote before a number-like text', '{"s":"x\\\\","n":1.50}'],
+  ])('%s', (_label, text) => {
+    const lossless = parse(text, undefined, (t) => (/^-?(0|[1-9]\d*)$/.test(t) ? Number(t) : new LosslessNumber(t)));
+    expect(jsonEncode(jsonDecode(text))).toBe(jsonEncode(lossless));
   });
 });

@@ -30,9 +30,126 @@ function parseNumber(text: string): number | LosslessNumber {
   return new LosslessNumber(text);
 }
 
-/** Parses JSON text, keeping every number's form. Throws a SyntaxError on malformed text. */
-export function jsonDecode(text: string): JsonValue {
+/** What one pass over the text found: the inexact number tokens and how many numbers it saw. */
+interface NumberScan {
+  /** Per inexact token: its ordinal among all number tokens, its start and its end offset. */
+  inexact: number[];
+  numbers: number;
+  /** An object key made of digits only: the engine would reorder it, so ordinals can't be trusted. */
+  digitKey: boolean;
+}
+
+const isDigit = (c: number) => c >= 48 && c <= 57;
+
+/** The offset of the quote that closes the string opened at `open`, or -1. */
+function closingQuote(text: string, open: number): number {
+  let j = text.indexOf('"', open + 1);
+  while (j > 0 && text.charCodeAt(j - 1) === 92) {
+    let k = j - 1;
+    while (text.charCodeAt(k) === 92) k--;
+    if ((j - 1 - k) % 2 === 0) break; // an even run of backslashes escapes nothing
+    j = text.indexOf('"', j + 1);
+  }
+  return j;
+}
+
+/**
+ * One pass over the text outside strings: counts the number tokens and notes those that
+ * `JSON.parse` would not keep exactly (a fraction, an exponent, more than 15 digits).
+ */
+function scanNumbers(text: string): NumberScan {
+  const scan: NumberScan = { inexact: [], numbers: 0, digitKey: false };
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      const close = closingQuote(text, i);
+      if (close < 0) return scan; // unterminated: JSON.parse will refuse it
+      if (!scan.digitKey && text.charCodeAt(close + 1) === 58 && isDigit(text.charCodeAt(i + 1)) && /^"\d+"$/.test(text.slice(i, close + 1))) {
+        scan.digitKey = true;
+      }
+      i = close + 1;
+    } else if (c === 45 || (c >= 48 && c <= 57)) {
+      const start = i;
+      let exact = true;
+      for (i++; i < n; i++) {
+        const d = text.charCodeAt(i);
+        if (d >= 48 && d <= 57) continue;
+        if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) exact = false;
+        else break;
+      }
+      if (!exact || i - start > 15) scan.inexact.push(scan.numbers, start, i);
+      scan.numbers++;
+    } else {
+      i++;
+    }
+  }
+  return scan;
+}
+
+/** Replaces, in document order, the numbers whose ordinals the scan marked. */
+class NumberRestorer {
+  private seen = 0;
+  private next = 0;
+
+  constructor(
+    private readonly text: string,
+    private readonly inexact: number[],
+  ) {}
+
+  get visited(): number {
+    return this.seen;
+  }
+
+  private take(value: number): JsonValue {
+    const ordinal = this.seen++;
+    if (this.inexact[this.next] !== ordinal) return value;
+    const token = this.text.slice(this.inexact[this.next + 1], this.inexact[this.next + 2]);
+    this.next += 3;
+    return parseNumber(token);
+  }
+
+  walk(value: JsonValue): JsonValue {
+    if (typeof value === 'number') return this.take(value);
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const item = value[i] as JsonValue;
+        if (typeof item === 'number') value[i] = this.take(item);
+        else if (item !== null && typeof item === 'object') this.walk(item);
+      }
+    } else if (value !== null && typeof value === 'object') {
+      const object = value as JsonObject;
+      for (const key in object) {
+        const item = object[key] as JsonValue;
+        if (typeof item === 'number') object[key] = this.take(item);
+        else if (item !== null && typeof item === 'object') this.walk(item);
+      }
+    }
+    return value;
+  }
+}
+
+function losslessParse(text: string): JsonValue {
   return parse(text, undefined, parseNumber) as JsonValue;
+}
+
+/**
+ * Parses JSON text, keeping every number's form. Throws a SyntaxError on malformed text.
+ *
+ * The engine's own parser does the work. A pass over the text first notes the few number tokens
+ * it would not keep exactly; afterwards those are put back, found by their order among all
+ * numbers. Where that order cannot be trusted (digit-only keys, which the engine reorders, or
+ * duplicate keys), the slower fully lossless parser is used instead.
+ */
+export function jsonDecode(text: string): JsonValue {
+  const scan = scanNumbers(text);
+  const value = JSON.parse(text) as JsonValue;
+  if (scan.inexact.length === 0) return value;
+  if (scan.digitKey) return losslessParse(text);
+  const restorer = new NumberRestorer(text, scan.inexact);
+  const restored = restorer.walk(value);
+  return restorer.visited === scan.numbers ? restored : losslessParse(text);
 }
 
 /** Writes JSON text; number forms read by `jsonDecode` (and `jsonDouble`) come out as they went in. */

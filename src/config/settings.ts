@@ -38,6 +38,8 @@ export const Settings = {
   crashReportUrl: text(env.VITE_CRASH_REPORT_URL, ''),
   /** App Store identifier of the app (the iOS update opens its store page). */
   appStoreId: text(env.VITE_APP_STORE_ID, '0000000000'),
+  /** The App Store's web address; the app's page is under it. */
+  appStoreWebAddress: text(env.VITE_APP_STORE_WEB_ADDRESS, 'https://apps.apple.com'),
   /** Name of the device-id bridge channel. */
   deviceIdChannel: text(env.VITE_DEVICE_ID_CHANNEL, 'com.zhilan.edu/uuid_helper'),
   /** Course identifier of the live service. */

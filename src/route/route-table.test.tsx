@@ -49,21 +49,31 @@ describe('route table', () => {
     expect(bundleFor('/user_protocol_page_info', { protocolId: 3, title: 't' }).getInt('protocolId')).toBe(3);
   });
 
-  it('every route still shows the "not available yet" page', () => {
-    expect(notAvailableRoutes()).toEqual(routeNames);
+  it('lists, in table order, the routes whose page is not built yet', () => {
+    const waiting = notAvailableRoutes();
+    expect(waiting).toEqual(routeNames.filter((name) => waiting.includes(name)));
+    expect(waiting).not.toContain('/');
   });
 
-  it('every name opens a page naming its route', () => {
+  it('every route not built yet opens the page naming it', () => {
+    const waiting = notAvailableRoutes();
     const router = new RouteMatcher();
     Routers.configureRoutes(router);
     const key = new NavigatorKey();
-    render(<Navigator onGenerateRoute={router.generator} navigatorKey={key} transitionsEnabled={false} syncBrowserHistory={false} />);
-    expect(screen.getByTestId('not-available')).toHaveTextContent('/');
-    for (const name of routeNames.slice(1)) {
+    render(
+      <Navigator
+        onGenerateRoute={router.generator}
+        navigatorKey={key}
+        initialRoute={waiting[0]}
+        transitionsEnabled={false}
+        syncBrowserHistory={false}
+      />,
+    );
+    for (const name of waiting.slice(1)) {
       act(() => void key.current!.pushNamed(name, { arguments: new Bundle() }));
       expect(screen.getAllByTestId('not-available').at(-1)).toHaveTextContent(`(${name})`);
     }
-    expect(key.current!.routes).toHaveLength(60);
+    expect(key.current!.routes).toHaveLength(waiting.length);
   });
 });
 

@@ -1,3 +1,9 @@
+import { MainPage } from '../page/main/main-page';
+import { ApplicationProtocolPage } from '../page/setting/application-protocol-page';
+import { GuidePage } from '../page/splash/guide-page';
+import { SplashPage } from '../page/splash/splash-page';
+import { CourseCategoryType } from '../page/course/course-category-type';
+import { CourseCategoryWidget } from '../page/course/course-category-widget';
 import { NotAvailablePage } from '../widgets/not-available-page';
 import type { PageFunction } from './page-builder';
 
@@ -23,10 +29,10 @@ export interface RouteEntry {
  * would only replace its builder and keep its place.
  */
 export const routeTable = {
-  '/': { field: 'splashPage', takes: 'none', keys: {} },
-  '/guide': { field: 'guidePage', takes: 'none', keys: {} },
-  '/course': { field: 'coursePage', takes: 'none', keys: {} },
-  '/main': { field: 'mainPage', takes: 'none', keys: {} },
+  '/': { field: 'splashPage', takes: 'none', keys: {}, page: () => <SplashPage /> },
+  '/guide': { field: 'guidePage', takes: 'none', keys: {}, page: () => <GuidePage /> },
+  '/course': { field: 'coursePage', takes: 'none', keys: {}, page: () => <CourseCategoryWidget type={CourseCategoryType.widget} /> },
+  '/main': { field: 'mainPage', takes: 'none', keys: {}, page: () => <MainPage /> },
   '/notice': { field: 'noticePage', takes: 'none', keys: {} },
   '/register': { field: 'register', takes: 'none', keys: {} },
   '/login': { field: 'login', takes: 'none', keys: {} },
@@ -103,6 +109,7 @@ export const routeTable = {
     field: 'userProtocolPageInfo',
     takes: 'bundle',
     keys: { protocolId: 'int', title: 'text' },
+    page: (bundle) => <ApplicationProtocolPage bundle={bundle} />,
   },
   '/user_Coupon_page_info': { field: 'userCouponPageInfo', takes: 'none', keys: {} },
   '/user_invoice_detail_info': { field: 'userInvoiceDetaiPage', takes: 'bundle', keys: { url: 'text' } },

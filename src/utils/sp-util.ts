@@ -87,8 +87,9 @@ export const SPUtil = {
    * reads "is_login" as true while the record is already gone.
    */
   async clearUserInfo(): Promise<void> {
-    await kv().remove(PrefKeys.userInfo);
-    await kv().remove(PrefKeys.isLogin);
+    const prefs = kv();
+    await prefs.remove(PrefKeys.userInfo);
+    await prefs.remove(PrefKeys.isLogin);
     EventBusUtils.userInfoUpdate();
   },
 

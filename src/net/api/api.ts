@@ -5,6 +5,12 @@ import { defaultHttpConfig, type HttpConfig } from '../http-config';
 import { joinUrl } from '../query-encoder';
 import { TokenInterceptor } from '../token-interceptor';
 import { accountApi, type AccountApi } from './account-api';
+import { homeApi, type HomeApi } from './home-api';
+import { recordApi, type RecordApi } from './record-api';
+import { shopApi, type ShopApi } from './shop-api';
+import { courseApi, type CourseApi } from './course-api';
+import { liveApi, type LiveApi } from './live-api';
+import { examApi, type ExamApi } from './exam-api';
 
 let api: Api | undefined;
 
@@ -54,6 +60,6 @@ export class Api {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface Api extends AccountApi {}
-Object.assign(Api.prototype, accountApi);
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface Api extends AccountApi, CourseApi, LiveApi, RecordApi, ShopApi, HomeApi, ExamApi {}
+Object.assign(Api.prototype, accountApi, courseApi, liveApi, recordApi, shopApi, homeApi, examApi);

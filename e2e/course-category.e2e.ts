@@ -1,0 +1,187 @@
+import type { Browser, Page } from 'playwright-core';
+import { buildHarness, harnessPath, serveHarness } from './course-harness/serve-harness';
+import { admin, launchBrowser, newPage, screenshot } from './support';
+
+const portrait = { width: 768, height: 1024 };
+const subjectsPath = 'front/sys-subject/getSubjects';
+const routeLayer = (name: string) => `[data-testid="route-layer"][data-route="${name}"]`;
+const dialogLayer = routeLayer('courseCategoryDialog');
+
+// Preference items in the store's plain format: {"t": kind, "v": value}.
+const consented = JSON.stringify({ t: 'b', v: false });
+const civilEngineering = {
+  subjectId: '1',
+  subjectName: '建筑工程',
+  status: true,
+  parentId: '100',
+  sort: 1,
+  type: null,
+  courseSubjectId: null,
+  sysSubjects: [
+    { subjectId: '11', subjectName: '一级建造师', status: true, parentId: '1', sort: 1, type: null, courseSubjectId: null, sysSubjects: [] },
+    { subjectId: '12', subjectName: '二级建造师', status: true, parentId: '1', sort: 2, type: null, courseSubjectId: null, sysSubjects: [] },
+  ],
+};
+
+/** A page of a fresh browser profile that has accepted the consent, with `course` stored when given. */
+async function startedPage(browser: Browser, { viewport, course }: { viewport?: typeof portrait; course?: unknown } = {}): Promise<Page> {
+  const page = await newPage(browser, { viewport });
+  const items: [string, string][] = [['zl.pref.first_launch_key', consented]];
+  if (course !== undefined) items.push(['zl.pref.course_key', JSON.stringify({ t: 's', v: JSON.stringify(course) })]);
+  await page.addInitScript((entries) => {
+    // Only before the first load: later loads must see what the app itself stored.
+    if (sessionStorage.getItem('zl.e2e.seeded') !== null) return;
+    sessionStorage.setItem('zl.e2e.seeded', '1');
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, items);
+  return page;
+}
+
+async function storedCategory(page: Page): Promise<{ subjectId: string; subjectName: string } | null> {
+  const item = await page.evaluate(() => localStorage.getItem('zl.pref.course_key'));
+  return item === null ? null : (JSON.parse((JSON.parse(item) as { v: string }).v) as { subjectId: string; subjectName: string });
+}
+
+/** From the splash of a first start (no category) to the chooser page. */
+async function toChooser(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('splash-skip').click();
+  await page.waitForSelector(routeLayer('/course'));
+}
+
+const cards = (page: Page) => page.getByTestId('course-card');
+
+describe('course category', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    await buildHarness();
+    browser = await launchBrowser();
+  }, 60_000);
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(() => admin.reset());
+  afterEach(() => admin.clearFaults());
+
+  it('first start: the chooser page, a pick, then the main page with the category stored', async () => {
+    const page = await startedPage(browser);
+    await toChooser(page);
+    await cards(page).first().waitFor();
+    expect(await cards(page).locator('.zl-course-card__head span').allTextContents()).toEqual(['建工学院', '消安学院']);
+    expect(await page.getByTestId('course-category-back').count()).toBe(0);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'course-chooser-landscape');
+
+    await page.getByRole('button', { name: '市政工程' }).click();
+    await page.waitForSelector(routeLayer('/main'));
+    await page.waitForSelector(routeLayer('/course'), { state: 'detached' });
+    expect(await storedCategory(page)).toMatchObject({ subjectId: '2', subjectName: '市政工程' });
+    // Signed out: the choice stays on the device.
+    expect(await admin.requests('front/edu-user/login-past/editUserSubject')).toHaveLength(0);
+
+    // The next start goes straight on to the main page.
+    await page.reload();
+    await page.getByTestId('splash-skip').click();
+    await page.waitForSelector(routeLayer('/main'));
+    await page.context().close();
+  });
+
+  it('portrait chooser', async () => {
+    const page = await startedPage(browser, { viewport: portrait });
+    await toChooser(page);
+    await cards(page).first().waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'course-chooser-portrait');
+    await page.context().close();
+  });
+
+  it('with the tree request failing: the retry view, which works once the backend answers again', async () => {
+    await admin.fault({ path: subjectsPath, status: 500, msg: '服务器繁忙' });
+    const page = await startedPage(browser);
+    await toChooser(page);
+    const retry = page.getByRole('button', { name: '暂无数据,点击刷新' });
+    await retry.waitFor();
+    expect(await cards(page).count()).toBe(0);
+    await screenshot(page, 'course-chooser-retry');
+
+    // Still failing: the retry asks again and comes back.
+    await retry.click();
+    await expect.poll(async () => (await admin.requests(subjectsPath)).length).toBe(2);
+    await retry.waitFor();
+    await admin.clearFaults();
+    await retry.click();
+    await cards(page).first().waitFor();
+    expect(await cards(page).count()).toBe(2);
+    expect(await admin.requests(subjectsPath)).toHaveLength(3);
+    await page.context().close();
+  });
+
+  it('the dialog from a tab title changes the category, and the tab alive hears it', async () => {
+    const page = await startedPage(browser, { course: civilEngineering });
+    await serveHarness(page);
+    await page.goto(harnessPath);
+    const title = page.getByTestId('course-category-title');
+    await expect.poll(() => title.textContent()).toBe('建筑工程');
+    // The tab learnt the stored category when it started.
+    const heard = page.getByTestId('harness-heard');
+    expect(await heard.textContent()).toBe('建筑工程');
+
+    await title.click();
+    await page.waitForSelector(dialogLayer);
+    const slide = await page.getByTestId('course-dialog').evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.animationName, style.animationDuration, style.animationTimingFunction];
+    });
+    expect(slide).toEqual(['zl-course-dialog-in', '0.5s', 'linear']);
+    await cards(page).first().waitFor();
+    await page.waitForTimeout(600);
+    expect(await page.getByRole('button', { name: '建筑工程', pressed: true }).count()).toBe(1);
+    await screenshot(page, 'course-dialog-landscape');
+
+    // Leaving without a pick changes nothing.
+    await page.getByTestId('course-category-back').click();
+    await page.waitForSelector(dialogLayer, { state: 'detached' });
+    expect(await heard.textContent()).toBe('建筑工程');
+
+    await title.click();
+    await page.getByRole('button', { name: '消防设施操作员' }).click();
+    await page.waitForSelector(dialogLayer, { state: 'detached' });
+    await expect.poll(() => title.textContent()).toBe('消防设施操作员');
+    await expect.poll(() => heard.textContent()).toBe('建筑工程 / 消防设施操作员');
+    expect(await storedCategory(page)).toMatchObject({ subjectId: '3', subjectName: '消防设施操作员' });
+    // The tab started its filter over for the new category.
+    expect(await page.getByTestId('subclass-cell-1').textContent()).toBe('层次等级');
+    await page.context().close();
+  });
+
+  for (const [name, viewport] of [
+    ['landscape', undefined],
+    ['portrait', portrait],
+  ] as const) {
+    it(`the subject bar's drop-down (${name})`, async () => {
+      const page = await startedPage(browser, { viewport, course: civilEngineering });
+      await serveHarness(page);
+      await page.goto(harnessPath);
+      await page.getByTestId('subclass-cell-1').click();
+      const strip = page.getByTestId('pop-route-strip');
+      await strip.waitFor();
+      expect(await strip.getByRole('button').allTextContents()).toEqual(['全部', '一级建造师', '二级建造师']);
+      await screenshot(page, `filter-dropdown-${name}`);
+
+      await strip.getByRole('button', { name: '二级建造师' }).click();
+      await page.getByTestId('pop-route').waitFor({ state: 'detached' });
+      expect(await page.getByTestId('harness-filter').textContent()).toBe('subject 12');
+      expect(await page.getByTestId('subclass-cell-1').textContent()).toBe('二级建造师');
+
+      await page.getByTestId('subclass-cell-3').click();
+      await strip.waitFor();
+      expect(await strip.getByRole('button').count()).toBeGreaterThan(0);
+      await screenshot(page, `filter-dropdown-types-${name}`);
+      await page.getByTestId('pop-route-dim').click({ position: { x: 10, y: 60 } });
+      await page.getByTestId('pop-route').waitFor({ state: 'detached' });
+      expect(await page.getByTestId('harness-filter').textContent()).toBe('subject 12');
+      await page.context().close();
+    });
+  }
+});

@@ -1,0 +1,47 @@
+import { existsSync } from 'node:fs';
+import { join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const outDir = resolve(root, 'e2e/out/course-harness');
+/** Where the harness appears, on the backend's origin so its API calls are the app's. */
+export const harnessPath = '/__course-harness/';
+
+/**
+ * Builds the harness with the app's own Vite settings and pictures, as a production build like
+ * the app's. Vite keeps a NODE_ENV it finds, and the test runner has set it to "test", which would
+ * bundle React's development build.
+ */
+export async function buildHarness(): Promise<void> {
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await buildProduction();
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+async function buildProduction(): Promise<void> {
+  await build({
+    mode: 'production',
+    configFile: resolve(root, 'vite.config.ts'),
+    root: resolve(root, 'e2e/course-harness'),
+    base: harnessPath,
+    publicDir: resolve(root, 'public'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+/** Answers the harness's own files from the build; everything else still goes to the backend. */
+export async function serveHarness(page: Page): Promise<void> {
+  await page.route(`**${harnessPath}**`, async (route) => {
+    const path = decodeURIComponent(new URL(route.request().url()).pathname.slice(harnessPath.length)) || 'index.html';
+    const file = normalize(join(outDir, path));
+    if (!file.startsWith(outDir + sep) || !existsSync(file)) return route.fulfill({ status: 404, body: 'not found' });
+    return route.fulfill({ path: file });
+  });
+}

@@ -1,0 +1,176 @@
+import type { Browser, Frame, Page } from 'playwright-core';
+import { admin, baseURL, launchBrowser, newPage, screenshot } from './support';
+
+const portrait = { width: 768, height: 1024 };
+const dialog = '[data-testid="user-agreement-widget"]';
+const skip = '[data-testid="splash-skip"]';
+const routeLayer = (name: string) => `[data-testid="route-layer"][data-route="${name}"]`;
+// The category as the preference store keeps an unsealed text: {"t":"s","v":<the record's JSON>}.
+const storedCategory = JSON.stringify({ t: 's', v: '{"subjectId":"12","subjectName":"会计"}' });
+
+/** Replaces the content of one help-menu page of the backend until the next reset. */
+async function setHelpPage(id: string, content: string): Promise<void> {
+  const response = await fetch(new URL('/__admin/help-menu', baseURL()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ id, content }),
+  });
+  if (!response.ok) throw new Error(`help-menu hook answered HTTP ${response.status}`);
+}
+
+const preference = (page: Page, key: string) => page.evaluate((item) => localStorage.getItem(item), `zl.pref.${key}`);
+
+/** Drags the guide one page to the left with the mouse and waits until it has settled. */
+async function dragToNextPage(page: Page, width: number): Promise<void> {
+  const pager = page.getByTestId('guide-page');
+  const before = await pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+  await page.mouse.move(width * 0.8, 300);
+  await page.mouse.down();
+  await page.mouse.move(width * 0.3, 300, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForFunction(
+    (target) => {
+      const el = document.querySelector('[data-testid="guide-page"]');
+      return el !== null && el.scrollLeft === target * el.clientWidth;
+    },
+    before + 1,
+  );
+}
+
+/**
+ * Reloads with a paused clock, then lets it run second by second until the route `next` has
+ * replaced the splash; answers the count-down labels seen before each second.
+ */
+async function countDown(page: Page, next: string): Promise<string[]> {
+  await page.clock.install();
+  await page.reload();
+  await page.waitForSelector(skip);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  const labels: string[] = [];
+  while ((await page.locator(routeLayer(next)).count()) === 0 && labels.length < 5) {
+    labels.push((await page.locator(skip).textContent()) ?? '');
+    await page.clock.runFor(1000);
+  }
+  await page.clock.resume();
+  return labels;
+}
+
+async function frameOf(page: Page): Promise<Frame> {
+  const element = await page.waitForSelector('[data-testid="user-agreement-page"] iframe');
+  const frame = await element.contentFrame();
+  if (frame === null) throw new Error('agreement frame has no document');
+  return frame;
+}
+
+describe('splash, consent and guide', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(() => admin.reset());
+
+  it('first launch: consent, accept, the guide, then the chooser; later launches count down', async () => {
+    const page = await newPage(browser);
+    await page.goto('/');
+    await page.waitForSelector(dialog);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'consent-landscape');
+    expect(await page.locator(skip).count()).toBe(0);
+
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.waitForSelector(routeLayer('/guide'));
+    expect(JSON.parse((await preference(page, 'first_launch_key')) ?? 'null')).toEqual({ t: 'b', v: false });
+    await page.waitForTimeout(400);
+    await screenshot(page, 'guide-landscape');
+    await dragToNextPage(page, 1024);
+    await dragToNextPage(page, 1024);
+    await page.getByRole('button', { name: '开启新体验' }).click();
+    await page.waitForSelector(routeLayer('/course'));
+    // Replaced, not covered: the guide leaves the page once the chooser has slid in.
+    await page.waitForSelector(routeLayer('/guide'), { state: 'detached' });
+
+    // Second launch in the same browser: no category stored yet.
+    expect(await countDown(page, '/course')).toEqual(['3 点击跳过', '2 点击跳过', '1 点击跳过']);
+    await page.waitForSelector(routeLayer('/'), { state: 'detached' });
+    expect(await page.locator(dialog).count()).toBe(0);
+
+    // Third launch with a category stored: the main page follows the count-down.
+    await page.evaluate((value) => localStorage.setItem('zl.pref.course_key', value), storedCategory);
+    expect(await countDown(page, '/main')).toEqual(['3 点击跳过', '2 点击跳过', '1 点击跳过']);
+    await page.waitForSelector(routeLayer('/'), { state: 'detached' });
+    await page.context().close();
+  });
+
+  it('refusal shows the closed state and stores nothing', async () => {
+    const page = await newPage(browser);
+    await page.goto('/');
+    await page.getByRole('button', { name: '不同意' }).click();
+    await page.waitForSelector('[data-testid="app-closed"]');
+    await page.waitForSelector(dialog, { state: 'detached' });
+    expect(await page.getByTestId('app-closed').textContent()).toBe('应用已关闭');
+    expect(await preference(page, 'first_launch_key')).toBeNull();
+    await page.context().close();
+  });
+
+  it('an agreement link shows the backend text and runs none of its scripts', async () => {
+    await setHelpPage(
+      '51',
+      '<h3>用户协议（测试）</h3><p id="terms">条款正文</p>' +
+        '<script>document.body.insertAdjacentHTML("beforeend", "<p id=pwned>x</p>"); parent.document.title = "pwned";</script>' +
+        '<img src="missing.png" onerror="document.body.insertAdjacentHTML(\'beforeend\', \'<p id=pwned2>x</p>\')">',
+    );
+    const page = await newPage(browser);
+    await page.goto('/');
+    await page.getByRole('button', { name: '《芷澜网校HD用户协议》' }).click();
+    await page.waitForSelector('[data-testid="user-agreement-page"] h1:text("用户协议")');
+    const frame = await frameOf(page);
+    await frame.waitForSelector('#terms');
+    expect(await frame.locator('#terms').textContent()).toBe('条款正文');
+    // Time for the broken image's error handler to have run, were it let through.
+    await page.waitForTimeout(300);
+    expect(await frame.locator('script, #pwned, #pwned2, [onerror]').count()).toBe(0);
+    expect(await page.title()).toBe('芷澜网校');
+    await screenshot(page, 'agreement-landscape');
+
+    await page.getByTestId('zl-app-bar-back').click();
+    await page.waitForSelector('[data-testid="user-agreement-page"]', { state: 'detached' });
+    expect(await page.locator(dialog).isVisible()).toBe(true);
+    await page.context().close();
+  });
+
+  it('portrait: the consent dialog, the guide and the count-down', async () => {
+    const page = await newPage(browser, { viewport: portrait });
+    await page.goto('/');
+    await page.waitForSelector(dialog);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'consent-portrait');
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.waitForSelector(routeLayer('/guide'));
+    await page.waitForTimeout(400);
+    await screenshot(page, 'guide-portrait');
+    await dragToNextPage(page, portrait.width);
+    await dragToNextPage(page, portrait.width);
+    await screenshot(page, 'guide-last-portrait');
+    await page.reload();
+    await page.waitForSelector(skip);
+    await screenshot(page, 'splash-portrait');
+    await page.context().close();
+  });
+
+  it('landscape splash with its count-down label', async () => {
+    const page = await newPage(browser);
+    await page.goto('/');
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.waitForSelector(routeLayer('/guide'));
+    await page.reload();
+    await page.waitForSelector(skip);
+    await screenshot(page, 'splash-landscape');
+    await page.locator(skip).click();
+    await page.waitForSelector(routeLayer('/course'));
+    await page.context().close();
+  });
+});

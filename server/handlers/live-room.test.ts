@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app';
+import { callApi, logIn } from './call-api';
+
+let app: FastifyInstance;
+let headers: Record<string, string>;
+beforeEach(async () => {
+  app = await buildServer({ distDir: '/nonexistent' });
+  headers = await logIn(app, '13800138000', '123456');
+});
+afterEach(() => app.close());
+
+const token = (path: string, query: Record<string, string>) =>
+  callApi(app, `front/ali-live/${path}`, { query: { userId: '1001', nickName: '演示学员', role: 'user', expire: '3600000', ...query }, headers });
+
+describe('live tokens', () => {
+  it.each([
+    ['getTokenHt', { courseId: 'local-live-course', userId: '1002' }, 500],
+    ['getTokenHt', { courseId: 'another-course' }, 500],
+    ['getTokenHt', { courseId: 'local-live-course' }, 200],
+    ['getPlaybackToken', { courseId: 'live-7011' }, 500],
+    ['getPlaybackToken', { courseId: 'live-7001' }, 500],
+    ['getPlaybackToken', { courseId: 'live-7010' }, 200],
+  ])('%s with %o answers %i', async (path, query, status) => {
+    expect((await token(path, query)).status).toBe(status);
+  });
+
+  it('go only to a signed-in learner', async () => {
+    const answer = await callApi(app, 'front/ali-live/getTokenHt', { query: { courseId: 'local-live-course', userId: '1001' } });
+    expect(answer.status).toBe(502);
+  });
+});
+
+describe('rooms', () => {
+  it('never carry a room password, nor keys of the streamer', async () => {
+    const answer = await app.inject({ method: 'POST', url: '/front/edu-live-room/login-not/getLives', query: { current: '1', size: '50', title: '' } });
+    const records = answer.json<{ data: { records: Record<string, unknown>[] } }>().data.records;
+    expect(records.length).toBe(app.backend.state.live.rooms.length);
+    for (const key of ['roomPwd', 'pushUrl', 'adminKey', 'streamerKey', 'userKey']) expect(records.every((room) => room[key] === null)).toBe(true);
+  });
+
+  it.each([
+    [{ roomId: '7001', userId: '1001', roomPwd: '8888' }, '该直播间无需密码'],
+    [{ roomId: '7999', userId: '1001', roomPwd: '8888' }, '直播间不存在'],
+    [{ roomId: '7005', userId: '1001', roomPwd: '8888' }, '密码错误'],
+  ])('turn down the password entry %o', async (json, msg) => {
+    expect(await callApi(app, 'front/edu-room-user/insertEduRoomUserByPwd', { json, headers })).toMatchObject({ status: 500, msg });
+  });
+
+  it('refuse a sort field they do not know rather than passing it on', async () => {
+    const json = { current: 1, size: 10, subjectSecondId: '1', orderFiled: 'name desc', squence: 'asc' };
+    expect((await callApi(app, 'front/edu-live-room/selectEduLiveRoom', { json })).status).toBe(500);
+  });
+});

@@ -1,0 +1,101 @@
+import { randomBytes } from 'node:crypto';
+import { okValue } from '../envelope';
+import { numberOf, textOf } from '../json-values';
+import { liveCourseId, type LiveToken } from '../live-state';
+import { isJsonObject } from '../raw-json';
+import type { JsonRecord, UserRecord } from '../state';
+import type { Handler, HandlerContext, HandlerTable } from './handler';
+import { pageOf, sortedBy } from './page-of';
+import { queryText } from './query-text';
+import { refuse } from './refuse';
+import { ownAccount } from './signed-in';
+
+/** The sort fields of the live list, by the room key each sorts on. */
+const sortKeys: Readonly<Record<string, string>> = { begin_time: 'beginTime', reserve_sum: 'reserveSum', current_price: 'currentPrice' };
+
+const chargePassword = 2;
+const favoriteLive = 5;
+
+/** A room as the signed-in learner sees it: "isBuy" 1 once let into a password room, "isFavorites" 1 for a favourite. */
+function roomFor(context: HandlerContext, room: JsonRecord): JsonRecord {
+  const { user, state } = context;
+  if (user === undefined) return room;
+  const userId = String(user.userId);
+  const admitted = numberOf(room.chargeType) === chargePassword && state.live.isAdmitted(userId, String(room.id));
+  const favorite = state.records.isFavorite(user.userId, favoriteLive, Number(room.id));
+  return { ...room, isBuy: admitted ? 1 : room.isBuy, isFavorites: favorite ? 1 : 0 };
+}
+
+const bodyOf = ({ body }: HandlerContext): Record<string, unknown> => (isJsonObject(body) ? body : {});
+
+const roomList: Handler = (context) => {
+  const { current, size, subjectSecondId, orderFiled, squence } = bodyOf(context);
+  const subject = numberOf(subjectSecondId);
+  let rooms = sortedBy(context.state.live.rooms.filter((room) => numberOf(room.subjectSecondId) === subject), (room) => room.sort, 'asc');
+  if (orderFiled !== undefined || squence !== undefined) {
+    const key = typeof orderFiled === 'string' && Object.hasOwn(sortKeys, orderFiled) ? sortKeys[orderFiled] : undefined;
+    if (key === undefined || (squence !== 'asc' && squence !== 'desc')) return refuse('不支持的排序方式');
+    rooms = sortedBy(rooms, (room) => room[key], squence);
+  }
+  const { records, total } = pageOf(rooms, current, size);
+  return okValue({ list: (records as JsonRecord[]).map((room) => roomFor(context, room)), total });
+};
+
+const search: Handler = (context) => {
+  const title = (queryText(context.query, 'title') ?? '').trim().toLowerCase();
+  const rooms = context.state.live.rooms.filter((room) => String(room.name ?? '').toLowerCase().includes(title));
+  const page = pageOf(rooms, queryText(context.query, 'current'), queryText(context.query, 'size'));
+  return okValue({ ...page, records: (page.records as JsonRecord[]).map((room) => roomFor(context, room)) });
+};
+
+const detail: Handler = (context) => {
+  const room = context.state.live.room(queryText(context.query, 'id'));
+  return room === undefined ? refuse('直播间不存在') : okValue(roomFor(context, room));
+};
+
+const enterByPassword = ownAccount(
+  (context) => bodyOf(context).userId,
+  (context, user) => {
+    const { roomId, roomPwd } = bodyOf(context);
+    const room = context.state.live.room(textOf(roomId));
+    if (room === undefined) return refuse('直播间不存在');
+    if (numberOf(room.chargeType) !== chargePassword) return refuse('该直播间无需密码');
+    if (!context.state.live.passwordMatches(String(room.id), textOf(roomPwd))) return refuse('密码错误');
+    context.state.live.admit(String(user.userId), String(room.id));
+    return okValue(null);
+  },
+);
+
+function tokenAnswer(context: HandlerContext, kind: LiveToken['kind'], user: UserRecord): string {
+  const token: LiveToken = {
+    kind,
+    token: `${kind}-${randomBytes(16).toString('hex')}`,
+    courseId: queryText(context.query, 'courseId') ?? '',
+    userId: String(user.userId),
+    nickName: queryText(context.query, 'nickName') ?? '',
+  };
+  context.state.live.tokens.push(token);
+  return okValue({ data: { access_token: token.token } });
+}
+
+// Tokens go only to the signed-in learner they name, though the paths carry no "login-past/".
+const roomToken = ownAccount('userId', (context, user) =>
+  queryText(context.query, 'courseId') === liveCourseId ? tokenAnswer(context, 'room', user) : refuse('直播课程不存在'),
+);
+
+const playbackToken = ownAccount('userId', (context, user) => {
+  const liveId = queryText(context.query, 'courseId');
+  const room = context.state.live.rooms.find((candidate) => textOf(candidate.liveId) === liveId);
+  if (room === undefined || numberOf(room.liveStatus) !== 2 || numberOf(room.isPlayBack) !== 1) return refuse('该直播暂无回放');
+  return tokenAnswer(context, 'playback', user);
+});
+
+/** Live rooms: list, search, detail, password entry, room and playback tokens. */
+export const liveRoomHandlers: HandlerTable = {
+  'front/edu-live-room/selectEduLiveRoom': roomList,
+  'front/edu-live-room/login-not/getLives': search,
+  'front/edu-live-room/queryEduLiveRoomById': detail,
+  'front/edu-room-user/insertEduRoomUserByPwd': enterByPassword,
+  'front/ali-live/getTokenHt': roomToken,
+  'front/ali-live/getPlaybackToken': playbackToken,
+};

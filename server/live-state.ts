@@ -1,0 +1,69 @@
+import type { FixtureStore } from './fixture-store';
+import { hashPassword, passwordMatches } from './password-hash';
+import { isJsonObject } from './raw-json';
+import type { JsonRecord } from './state';
+
+/** The live service's course of the school's account; the client's default setting names the same. */
+export const liveCourseId = 'local-live-course';
+
+/** A token handed out for a live class or a playback. */
+export interface LiveToken {
+  kind: 'room' | 'playback';
+  token: string;
+  courseId: string;
+  userId: string;
+  nickName: string;
+}
+
+class LiveSeed {
+  readonly rooms: JsonRecord[];
+  // Room passwords live apart from the rooms, hashed, so no room answer can carry one.
+  readonly passwords = new Map<string, string>();
+
+  constructor(fixtures: FixtureStore) {
+    const rooms = fixtures.parsed('live-rooms');
+    if (!Array.isArray(rooms) || !rooms.every(isJsonObject)) throw new Error('fixture live-rooms.json must be an array of objects');
+    this.rooms = rooms;
+    const passwords = fixtures.parsed('live-room-passwords');
+    if (!isJsonObject(passwords)) throw new Error('fixture live-room-passwords.json must be an object');
+    for (const [roomId, password] of Object.entries(passwords)) this.passwords.set(roomId, hashPassword(String(password)));
+  }
+}
+
+/**
+ * Live rooms, who has been let into which password room, and the tokens handed out. Fixtures
+ * are read on first use, so a fixtures folder without them still starts.
+ */
+export class LiveState {
+  readonly tokens: LiveToken[] = [];
+  private readonly admitted = new Set<string>();
+  private seeded: LiveSeed | undefined;
+
+  constructor(private readonly fixtures: FixtureStore) {}
+
+  private get seed(): LiveSeed {
+    this.seeded ??= new LiveSeed(this.fixtures);
+    return this.seeded;
+  }
+
+  get rooms(): readonly JsonRecord[] {
+    return this.seed.rooms;
+  }
+
+  room(id: string | undefined): JsonRecord | undefined {
+    return this.seed.rooms.find((room) => room.id === id);
+  }
+
+  passwordMatches(roomId: string, password: string | undefined): boolean {
+    const stored = this.seed.passwords.get(roomId);
+    return stored !== undefined && password !== undefined && passwordMatches(password, stored);
+  }
+
+  admit(userId: string, roomId: string): void {
+    this.admitted.add(`${userId}/${roomId}`);
+  }
+
+  isAdmitted(userId: string | undefined, roomId: string): boolean {
+    return userId !== undefined && this.admitted.has(`${userId}/${roomId}`);
+  }
+}

@@ -1,0 +1,149 @@
+import { apiOperations } from '../../../server/api-paths';
+import { LiveListBean } from '../../bean/live/live-list-bean';
+import type { LoginUserBean } from '../../bean/login-user-bean';
+import type { HttpResponse } from '../http-response';
+import { liveApi } from './live-api';
+import { ContractBackend, type ContractRow } from './testing/contract-backend';
+
+const backend = new ContractBackend();
+beforeAll(async () => {
+  await backend.start();
+  const login = await backend.api.logIn('13800138000', '123456');
+  await backend.signIn(login.data as LoginUserBean);
+});
+afterAll(() => backend.stop());
+
+function ok(result: unknown): HttpResponse {
+  const response = result as HttpResponse;
+  if (!response.ok) throw new Error(`not ok: ${response.error?.toString()}`);
+  return response;
+}
+
+const rooms = (result: unknown) => result as LiveListBean[];
+const sentBody = (path: string) => JSON.parse(backend.lastRequest(path)?.body ?? 'null') as unknown;
+const sentQuery = (path: string) => backend.lastRequest(path)?.rawQuery;
+const accessToken = (result: unknown) => ((ok(result).data as { data?: { access_token?: unknown } }).data?.access_token);
+
+const listPath = 'front/edu-live-room/selectEduLiveRoom';
+const detailPath = 'front/edu-live-room/queryEduLiveRoomById';
+
+const rows: ContractRow[] = [
+  {
+    op: 'loadLiveListData',
+    call: (api) => api.loadLiveListData('1', 1),
+    path: listPath,
+    body: ['current', 'size', 'subjectSecondId'],
+    accept: (result) => {
+      expect(sentBody(listPath)).toEqual({ current: 1, size: 10, subjectSecondId: '1' });
+      expect(rooms(result)).toHaveLength(10);
+      expect(rooms(result)[0]).toBeInstanceOf(LiveListBean);
+    },
+  },
+  {
+    op: 'loadLiveListData',
+    call: (api) => api.loadLiveListData('1', 1, 'reserve_sum', undefined),
+    path: listPath,
+    body: ['current', 'size', 'subjectSecondId'],
+    accept: (result) => expect(rooms(result)).toHaveLength(10),
+  },
+  {
+    op: 'loadLiveListData',
+    call: (api) => api.loadLiveListData('1', 1, undefined, 'desc'),
+    path: listPath,
+    body: ['current', 'size', 'subjectSecondId'],
+    accept: (result) => expect(rooms(result)).toHaveLength(10),
+  },
+  {
+    op: 'loadLiveListData',
+    call: (api) => api.loadLiveListData('1', 1, 'reserve_sum', 'desc'),
+    path: listPath,
+    body: ['current', 'size', 'subjectSecondId', 'orderFiled', 'squence'],
+    accept: (result) => {
+      const sums = rooms(result).map((room) => room.reserveSum ?? 0);
+      expect(sums).toEqual([...sums].sort((a, b) => b - a));
+    },
+  },
+  {
+    op: 'loadQueryLiveListData',
+    call: (api) => api.loadQueryLiveListData('直播', 1),
+    path: 'front/edu-live-room/login-not/getLives',
+    query: ['current', 'size', 'title'],
+    body: ['current', 'size', 'title'],
+    accept: (result) => {
+      const path = 'front/edu-live-room/login-not/getLives';
+      expect(sentQuery(path)).toBe(`current=1&size=10&title=${encodeURIComponent('直播')}`);
+      expect(sentBody(path)).toEqual({ current: 1, size: 10, title: '直播' });
+      expect(rooms(result).length).toBeGreaterThan(0);
+      expect(rooms(result).every((room) => room.name?.includes('直播'))).toBe(true);
+    },
+  },
+  {
+    op: 'loadLiveDetailInfo',
+    call: (api) => api.loadLiveDetailInfo('7003'),
+    path: detailPath,
+    query: ['id'],
+    accept: (result) => {
+      const room = LiveListBean.fromJson(ok(result).data);
+      expect([room.id, room.chargeType, room.isBuy, room.roomPwd]).toEqual(['7003', 2, 0, undefined]);
+    },
+  },
+  {
+    op: 'verifyLivePassword',
+    call: (api) => api.verifyLivePassword('7003', '1001', '0000'),
+    path: 'front/edu-room-user/insertEduRoomUserByPwd',
+    body: ['roomId', 'userId', 'roomPwd'],
+    accept: (result) => {
+      expect((result as HttpResponse).ok).toBe(false);
+      expect((result as HttpResponse).error?.message).toBe('密码错误');
+    },
+  },
+  {
+    op: 'verifyLivePassword',
+    call: (api) => api.verifyLivePassword('7003', '1001', '8888'),
+    path: 'front/edu-room-user/insertEduRoomUserByPwd',
+    body: ['roomId', 'userId', 'roomPwd'],
+    accept: async (result) => {
+      ok(result);
+      expect(LiveListBean.fromJson(ok(await backend.api.loadLiveDetailInfo('7003')).data).isBuy).toBe(1);
+    },
+  },
+  {
+    op: 'getLiveRoomToken',
+    call: (api) => api.getLiveRoomToken('1001', '演示学员'),
+    path: 'front/ali-live/getTokenHt',
+    query: ['courseId', 'userId', 'nickName', 'role', 'expire'],
+    accept: (result) => {
+      expect(sentQuery('front/ali-live/getTokenHt')).toBe(`courseId=local-live-course&userId=1001&nickName=${encodeURIComponent('演示学员')}&role=user&expire=3600000`);
+      expect(accessToken(result)).toMatch(/^room-[0-9a-f]{32}$/);
+    },
+  },
+  {
+    op: 'getLivePlaybackToken',
+    call: (api) => api.getLivePlaybackToken('live-7008', '1001', '演示学员'),
+    path: 'front/ali-live/getPlaybackToken',
+    query: ['courseId', 'userId', 'nickName', 'role', 'expire'],
+    accept: (result) => {
+      expect(sentQuery('front/ali-live/getPlaybackToken')).toMatch(/^courseId=live-7008&userId=1001&nickName=[^&]+&role=user&expire=3600000$/);
+      expect(accessToken(result)).toMatch(/^playback-[0-9a-f]{32}$/);
+    },
+  },
+];
+
+describe('live-room operations against the local backend', () => {
+  it.each(rows.map((row, i) => [`${i + 1}. ${row.op}`, row] as const))('%s', (_name, row) => backend.check(row));
+
+  it('pages the subject\'s rooms by ten, and between them shows every room state', async () => {
+    const all = [...(await backend.api.loadLiveListData('1', 1)), ...(await backend.api.loadLiveListData('1', 2))];
+    expect(all.length).toBeGreaterThan(10);
+    const states = new Set(all.map((room) => `${room.liveStatus}/${room.chargeType}`));
+    for (const status of [0, 1, 2]) for (const charge of [1, 2, 3]) expect(states).toContain(`${status}/${charge}`);
+    expect(all.some((room) => room.liveStatus === 2 && room.isPlayBack === 0)).toBe(true);
+  });
+
+  it('covers every operation of the family, each on its path', () => {
+    const family = apiOperations.filter((o) => o.family === 'live rooms');
+    expect(new Set(rows.map((r) => r.op))).toEqual(new Set(Object.keys(liveApi)));
+    expect(new Set(family.map((o) => o.operation))).toEqual(new Set(Object.keys(liveApi)));
+    for (const row of rows) expect(family.find((o) => o.operation === row.op)?.paths).toContain(row.path);
+  });
+});

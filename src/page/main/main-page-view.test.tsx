@@ -1,0 +1,68 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useEffect, useState } from 'react';
+import { useKeepAlive } from './keep-alive';
+import { MainPageView } from './main-page-view';
+
+let mounts: string[];
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    mounts.push(name);
+  }, [name]);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {name} {count}
+    </button>
+  );
+}
+
+function KeptPage() {
+  useKeepAlive();
+  return <Counter name="kept" />;
+}
+
+const PlainPage = () => <Counter name="plain" />;
+const OtherPage = () => <Counter name="other" />;
+const pages = [KeptPage, PlainPage, OtherPage];
+
+function view(index: number) {
+  return (
+    <StrictMode>
+      <MainPageView index={index} pages={pages} />
+    </StrictMode>
+  );
+}
+
+beforeEach(() => {
+  mounts = [];
+});
+
+describe('MainPageView', () => {
+  it('builds only the page shown; pages further on are not built by a jump', () => {
+    render(view(0));
+    expect(screen.getAllByTestId(/^main-tab-/).map((slot) => slot.dataset.testid)).toEqual(['main-tab-0']);
+  });
+
+  it.each([
+    ['a page that keeps itself alive', 0, 'kept 2', 'kept'],
+    ['a page that does not', 1, 'plain 0', 'plain'],
+  ])('%s, left and shown again', (_case, index, shownAgain, name) => {
+    const { rerender } = render(view(index));
+    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('button'));
+    rerender(view(2));
+    expect(screen.getByRole('button', { name: 'other 0' })).toBeVisible();
+    rerender(view(index));
+    expect(screen.getByRole('button', { name: shownAgain })).toBeVisible();
+    // StrictMode mounts each effect twice; a page built afresh adds two more.
+    expect(mounts.filter((m) => m === name)).toHaveLength(name === 'kept' ? 2 : 4);
+  });
+
+  it('hides a kept page while another is shown', () => {
+    const { rerender } = render(view(0));
+    rerender(view(1));
+    expect(screen.getByTestId('main-tab-0')).not.toBeVisible();
+    expect(screen.getByRole('button', { name: 'plain 0' })).toBeVisible();
+  });
+});

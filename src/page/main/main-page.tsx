@@ -1,0 +1,95 @@
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { EventBusUtils } from '../../event/event-bus-utils';
+import { HomeTabJumpEvent, LoginEvent } from '../../event/events';
+// Pages built by the route table open routes through route-openers and route-navigation:
+// importing `Routers` would close an import cycle through the table.
+import { navigatorContext } from '../../route/route-navigation';
+import { routeOpeners } from '../../route/route-openers';
+import { routeFields } from '../../route/route-table';
+import { AppUpdate } from '../../utils/app-update';
+import { assetUrl } from '../../utils/asset-url';
+import { ScreenUtil } from '../../utils/screen-util';
+import { PrefKeys, SPUtil } from '../../utils/sp-util';
+import { useScreenUtil } from '../../utils/use-screen-util';
+import { MyBottomNavigationBar, type BottomNavigationBarItem } from '../../widgets/my-bottom-navigation-bar';
+import { bottomBarSideInset } from './bottom-bar-inset';
+import { showiOSAppUpdateDialog } from './ios-app-update-dialog';
+import { MainPageView } from './main-page-view';
+import { mainTabs } from './main-tabs';
+import './main-page.css';
+
+const labels = mainTabs.map((tab) => tab.label);
+const pages = mainTabs.map((tab) => tab.page);
+
+/** Sends the learner to sign in again when the backend reports an expired login of a signed-in user. */
+function onLoginEvent(event: LoginEvent): void {
+  const signedIn = SPUtil.getUserLogin();
+  if (event.loginEvent !== 'token_invalid' || !signedIn) return;
+  // Several requests can expire at once; the first one opens the login page, the rest find it on top.
+  if (navigatorContext()?.top?.settings.name === routeFields.login) return;
+  SPUtil.removeHistory(PrefKeys.userInfo);
+  void routeOpeners.loginPager();
+}
+
+/** The update check, then the bus subscriptions, once per opening of the page. */
+function useMainPageStart(onTabJump: (index: number) => void): void {
+  const checked = useRef(false);
+  const jump = useEffectEvent(onTabJump);
+  useEffect(() => {
+    // StrictMode runs this effect twice; the learner must still see one update prompt at most.
+    if (!checked.current) AppUpdate.updateCheck2(showiOSAppUpdateDialog);
+    checked.current = true;
+    const login = EventBusUtils.bus.on(LoginEvent, onLoginEvent);
+    const tabJump = EventBusUtils.bus.on(HomeTabJumpEvent, (event) => jump(event.index));
+    return () => {
+      login.cancel();
+      tabJump.cancel();
+    };
+  }, []);
+}
+
+/** Tells the tabs about every change of the shown tab; the first tab's opening is no change. */
+function useTabChangeEvent(index: number): void {
+  const shown = useRef(index);
+  useEffect(() => {
+    if (shown.current === index) return;
+    shown.current = index;
+    EventBusUtils.fireHomeTabChangeEvent(index);
+  }, [index]);
+}
+
+function tabIcon(path: string, size: number) {
+  return <img src={assetUrl(path)} width={size} height={size} alt="" draggable={false} />;
+}
+
+/**
+ * The home of the app once a course category is chosen: the five main tabs, one shown at a time,
+ * over the bottom tab bar. Only the bar and `HomeTabJumpEvent` change the tab.
+ */
+export function MainPage() {
+  const screen = useScreenUtil();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  // Every build follows the screen's current shape (landscape or portrait design).
+  useLayoutEffect(() => ScreenUtil.init(window.innerWidth, window.innerHeight));
+  useMainPageStart(setCurrentIndex);
+  useTabChangeEvent(currentIndex);
+
+  const iconSize = screen.w(24);
+  const items: BottomNavigationBarItem[] = mainTabs.map((tab) => ({
+    label: tab.label,
+    icon: tabIcon(tab.icon, iconSize),
+    activeIcon: tabIcon(tab.activeIcon, iconSize),
+  }));
+  const inset = bottomBarSideInset(screen, labels);
+  return (
+    <div className="zl-main-page" data-testid="main-page">
+      <MainPageView index={currentIndex} pages={pages} />
+      <div className="zl-main-page__bottom">
+        <div className="zl-main-page__divider" />
+        <div className="zl-main-page__bar" style={{ paddingLeft: inset, paddingRight: inset }}>
+          <MyBottomNavigationBar items={items} currentIndex={currentIndex} onTap={setCurrentIndex} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import type { ComponentType } from 'react';
+import { NotAvailablePage } from '../../widgets/not-available-page';
+
+/** One tab of the main page: its bottom-bar label and icons, and the page it shows. */
+export interface MainTab {
+  label: string;
+  /** Built without arguments; a page that wants to survive while other tabs show calls `useKeepAlive`. */
+  page: ComponentType;
+  icon: string;
+  activeIcon: string;
+}
+
+/** The slot of a tab whose page is not built yet. */
+function notAvailable(name: string): ComponentType {
+  const Placeholder = () => <NotAvailablePage name={name} />;
+  Placeholder.displayName = name;
+  return Placeholder;
+}
+
+/** The five main tabs, in bar order; index 0 shows first. Each area fills its own `page`. */
+export const mainTabs: readonly MainTab[] = [
+  {
+    label: '首页',
+    page: notAvailable('TabHomePage'),
+    icon: 'assets/bottom_tab/tabbar_home_default.png',
+    activeIcon: 'assets/bottom_tab/tabbar_home_selected.png',
+  },
+  {
+    label: '视频',
+    page: notAvailable('TabVideoPage'),
+    icon: 'assets/bottom_tab/tabbar_video_default.png',
+    activeIcon: 'assets/bottom_tab/tabbar_video_selected.png',
+  },
+  {
+    label: '直播',
+    page: notAvailable('TabLivePage'),
+    icon: 'assets/live/tab_live_normal.png',
+    activeIcon: 'assets/live/tab_live_selected.png',
+  },
+  {
+    label: '题库',
+    page: notAvailable('TabExamPage'),
+    icon: 'assets/bottom_tab/tabbar_answer_default.png',
+    activeIcon: 'assets/bottom_tab/tabbar_answer_selected.png',
+  },
+  {
+    label: '我的',
+    page: notAvailable('UserCenterPage'),
+    icon: 'assets/bottom_tab/tabbar_user_default.png',
+    activeIcon: 'assets/bottom_tab/tabbar_user_selected.png',
+  },
+];

@@ -1,0 +1,136 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+// Pages built by the route table open routes through route-openers and route-navigation:
+// importing `Routers` would close an import cycle through the table.
+import { pageTo } from '../../route/route-navigation';
+import { routeOpeners } from '../../route/route-openers';
+import { routeFields } from '../../route/route-table';
+import { showGeneralDialog } from '../../route/show-general-dialog';
+import { assetUrl } from '../../utils/asset-url';
+import { CrashReportUtil } from '../../utils/crash-report-util';
+import { SPUtil } from '../../utils/sp-util';
+import { useScreenUtil } from '../../utils/use-screen-util';
+import { UserAgreementWidget } from '../../widgets/user-agreement-widget';
+
+/** What the first-start consent dialog asks the learner to accept. */
+export const consentText = [
+  '亲爱的用户，感谢您一直以来的支持！为了更好地保护您的权益，同时遵守相关监管要求，我们提供了《芷澜网校用户协议》和《芷澜网校隐私政策》。',
+  '特向您说明：',
+  '1.为向您提供基础服务，我们会遵循正当、合法、必要的原则收集和使用必要的信息；',
+  '2.基于您的授权我们可能会收集和使用您的位置信息和设备信息，您有权拒绝和取消授权；',
+  '3.未经您的授权同意，我们不会将您的信息共享给第三方或用于您未授权的其他用途；',
+  '4.您可以对上述信息进行访问、更正、删除。芷澜网校将一如既往的坚守使命，为大家带来更优质的服务。',
+].join('\n');
+
+const countdownStart = 3;
+
+type Timer = RefObject<ReturnType<typeof setInterval> | undefined>;
+
+function cancel(timer: Timer): void {
+  clearInterval(timer.current);
+  timer.current = undefined;
+}
+
+/** Without a stored course category the learner chooses one first. */
+function checkCourseData(): void {
+  if (SPUtil.getCourseCategory() === null) void routeOpeners.course();
+  else void routeOpeners.main();
+}
+
+/** A native shell exits; a browser tab cannot close itself, so the page shows that the app has ended. */
+function endProcess(showClosed: () => void): void {
+  if (Capacitor.isNativePlatform()) void App.exitApp();
+  else showClosed();
+}
+
+async function showAgreementDialog(showClosed: () => void): Promise<void> {
+  const agreed = await showGeneralDialog<boolean>({
+    builder: () => <UserAgreementWidget content={consentText} />,
+    barrierDismissible: false,
+  });
+  if (agreed === false) return endProcess(showClosed);
+  if (agreed !== true) return;
+  await SPUtil.setFirstLaunchAppState();
+  // The flag is stored now, so this starts the reporter in this very run.
+  CrashReportUtil.initBugly();
+  void pageTo(routeFields.guidePage, { replace: true });
+}
+
+const fill: CSSProperties = { position: 'relative', width: '100%', height: '100%', background: '#FFFFFF' };
+
+function ClosedView() {
+  return (
+    <div data-testid="app-closed" role="status" style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#8B93A0', fontSize: 18 }}>
+      应用已关闭
+    </div>
+  );
+}
+
+/**
+ * The start route. The first launch asks for consent and then shows the guide; later launches
+ * count three seconds down (skippable) and open the category chooser or the main page.
+ */
+export function SplashPage() {
+  const [firstLaunch] = useState(() => SPUtil.firstLaunchApp());
+  const [count, setCount] = useState(countdownStart);
+  const [closed, setClosed] = useState(false);
+  const timer: Timer = useRef(undefined);
+  const { isLandscape, w, h, sp } = useScreenUtil();
+
+  // A layout effect: the count-down starts before the first frame.
+  useLayoutEffect(() => {
+    if (firstLaunch) return undefined;
+    let left = countdownStart;
+    timer.current = setInterval(() => {
+      left -= 1;
+      if (left >= 0) setCount(left);
+      if (left === 0) {
+        cancel(timer);
+        checkCourseData();
+      }
+    }, 1000);
+    return () => cancel(timer);
+  }, [firstLaunch]);
+
+  const askConsent = useEffectEvent(() => void showAgreementDialog(() => setClosed(true)));
+  useEffect(() => {
+    if (!firstLaunch) return undefined;
+    const frame = requestAnimationFrame(() => askConsent());
+    return () => cancelAnimationFrame(frame);
+  }, [firstLaunch]);
+
+  const skip = () => {
+    cancel(timer);
+    checkCourseData();
+  };
+
+  if (closed) return <ClosedView />;
+  const picture = isLandscape ? 'assets/images/start_pager_top.png' : 'assets/images/start_pager_top_2.png';
+  return (
+    <div data-testid="splash-page" style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <img src={assetUrl(picture)} alt="" style={{ width: w(isLandscape ? 520 : 400), height: 'auto' }} />
+      {!firstLaunch && (
+        <button
+          type="button"
+          data-testid="splash-skip"
+          onClick={skip}
+          style={{
+            position: 'absolute',
+            top: `calc(env(safe-area-inset-top) + ${h(20)}px)`,
+            right: w(24),
+            padding: `${h(6)}px ${w(14)}px`,
+            border: 0,
+            borderRadius: w(14),
+            background: '#3D7EFE',
+            color: '#FFFFFF',
+            fontSize: sp(14),
+            cursor: 'pointer',
+          }}
+        >
+          {count} 点击跳过
+        </button>
+      )}
+    </div>
+  );
+}

@@ -19,6 +19,7 @@ export default defineConfig({
       '/edu-course-note': `http://127.0.0.1:${backendPort}`,
       '/media': `http://127.0.0.1:${backendPort}`,
       '/__admin': `http://127.0.0.1:${backendPort}`,
+      '/__wechat': `http://127.0.0.1:${backendPort}`,
     },
   },
 });

@@ -1,30 +1,14 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { admin, baseURL, launchBrowser, newPage, screenshot } from './support';
+import type { Page } from 'playwright-core';
+import { admin, baseURL, browserPerBlock, newPage, screenshot, skipSplash } from './support';
 
 const testPackage = fileURLToPath(new URL('../server/media/zhilan-test.apk', import.meta.url));
 const profilePath = '/front/edu-website-profile/getEduWebsiteProfile';
 
-async function publish(keys: Record<string, string | number>): Promise<void> {
-  const answer = await fetch(new URL('/__admin/app-version', baseURL()), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(keys),
-  });
-  if (!answer.ok) throw new Error(`app-version hook answered HTTP ${answer.status}: ${await answer.text()}`);
-}
-
 /** A returning learner with a chosen category: the splash leads straight to the main page. */
-async function openMain(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('zl.pref.first_launch_key', '{"t":"b","v":false}');
-    localStorage.setItem('zl.pref.course_key', '{"t":"s","v":"{\\"subjectId\\":\\"1\\"}"}');
-  });
-  await page.goto('/main');
-  await page.getByText('点击跳过').click({ timeout: 10_000 });
-}
+const openMain = (page: Page) => skipSplash(page, { course: { subjectId: '1' } }, '/main');
 
 /** Takes the screenshot once no route is moving in or out. */
 async function settledScreenshot(page: Page, name: string): Promise<void> {
@@ -72,26 +56,19 @@ async function installedBytes(page: Page): Promise<{ name: string; bytes: Buffer
 const sha = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
 describe('app update', () => {
-  let browser: Browser;
+  const chromium = browserPerBlock();
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
 
   beforeEach(async () => {
     await admin.reset();
-    page = await newPage(browser);
+    page = await newPage(chromium.browser);
   });
   afterEach(async () => {
     await page.context().close();
   });
 
   it('offers the published package, downloads it with progress, then hands it over on "安装"', async () => {
-    await publish({
+    await admin.appVersion({
       android_pad_version: '1.10.0',
       android_pad_remarks: '1.10.0 版本：修复了一些问题，提升了使用体验。',
       android_pad_schem: `${baseURL()}/media/zhilan-test.apk`,
@@ -124,7 +101,7 @@ describe('app update', () => {
   });
 
   it('reaches "安装" for a download whose length is unknown', async () => {
-    await publish({ android_pad_version: '2.0.0', android_pad_schem: `${baseURL()}/__admin/unsized-download?bytes=200000` });
+    await admin.appVersion({ android_pad_version: '2.0.0', android_pad_schem: `${baseURL()}/__admin/unsized-download?bytes=200000` });
     await openMain(page);
     await page.getByTestId('app-update-upgrade').click({ timeout: 15_000 });
     await page.getByTestId('app-update-install').waitFor();
@@ -133,7 +110,7 @@ describe('app update', () => {
   });
 
   it('refuses a package from a plain-http address of another host', async () => {
-    await publish({ android_pad_version: '2.0.0', android_pad_schem: 'http://example.invalid/zhilan.apk' });
+    await admin.appVersion({ android_pad_version: '2.0.0', android_pad_schem: 'http://example.invalid/zhilan.apk' });
     await openMain(page);
     const requested: string[] = [];
     page.on('request', (request) => requested.push(request.url()));

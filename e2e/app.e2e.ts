@@ -1,5 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
-import { admin, launchBrowser, newPage, screenshot } from './support';
+import type { Page } from 'playwright-core';
+import { admin, browserPerBlock, newPage, screenshot } from './support';
 
 interface Envelope {
   httpStatus: number;
@@ -20,19 +20,12 @@ function postFromPage(page: Page, url: string): Promise<Envelope> {
 }
 
 describe('app served by the local backend', () => {
-  let browser: Browser;
+  const chromium = browserPerBlock();
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
 
   beforeEach(async () => {
     await admin.reset();
-    page = await newPage(browser);
+    page = await newPage(chromium.browser);
     await page.goto('/');
   });
 

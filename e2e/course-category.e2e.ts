@@ -1,14 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { buildHarness, harnessPath, serveHarness } from './course-harness/serve-harness';
-import { admin, launchBrowser, newPage, screenshot } from './support';
+import { admin, browserPerBlock, newPage, routeLayer, screenshot, startAsReturning, tabletPortrait as portrait, type PageOptions } from './support';
 
-const portrait = { width: 768, height: 1024 };
 const subjectsPath = 'front/sys-subject/getSubjects';
-const routeLayer = (name: string) => `[data-testid="route-layer"][data-route="${name}"]`;
 const dialogLayer = routeLayer('courseCategoryDialog');
 
-// Preference items in the store's plain format: {"t": kind, "v": value}.
-const consented = JSON.stringify({ t: 'b', v: false });
 const civilEngineering = {
   subjectId: '1',
   subjectName: '建筑工程',
@@ -24,16 +20,9 @@ const civilEngineering = {
 };
 
 /** A page of a fresh browser profile that has accepted the consent, with `course` stored when given. */
-async function startedPage(browser: Browser, { viewport, course }: { viewport?: typeof portrait; course?: unknown } = {}): Promise<Page> {
+async function startedPage(browser: Browser, { viewport, course }: PageOptions & { course?: unknown } = {}): Promise<Page> {
   const page = await newPage(browser, { viewport });
-  const items: [string, string][] = [['zl.pref.first_launch_key', consented]];
-  if (course !== undefined) items.push(['zl.pref.course_key', JSON.stringify({ t: 's', v: JSON.stringify(course) })]);
-  await page.addInitScript((entries) => {
-    // Only before the first load: later loads must see what the app itself stored.
-    if (sessionStorage.getItem('zl.e2e.seeded') !== null) return;
-    sessionStorage.setItem('zl.e2e.seeded', '1');
-    for (const [key, value] of entries) localStorage.setItem(key, value);
-  }, items);
+  await startAsReturning(page, { course });
   return page;
 }
 
@@ -52,20 +41,13 @@ async function toChooser(page: Page): Promise<void> {
 const cards = (page: Page) => page.getByTestId('course-card');
 
 describe('course category', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    await buildHarness();
-    browser = await launchBrowser();
-  }, 60_000);
-  afterAll(async () => {
-    await browser?.close();
-  });
+  beforeAll(() => buildHarness(), 60_000);
+  const chromium = browserPerBlock();
   beforeEach(() => admin.reset());
   afterEach(() => admin.clearFaults());
 
   it('first start: the chooser page, a pick, then the main page with the category stored', async () => {
-    const page = await startedPage(browser);
+    const page = await startedPage(chromium.browser);
     await toChooser(page);
     await cards(page).first().waitFor();
     expect(await cards(page).locator('.zl-course-card__head span').allTextContents()).toEqual(['建工学院', '消安学院']);
@@ -88,7 +70,7 @@ describe('course category', () => {
   });
 
   it('portrait chooser', async () => {
-    const page = await startedPage(browser, { viewport: portrait });
+    const page = await startedPage(chromium.browser, { viewport: portrait });
     await toChooser(page);
     await cards(page).first().waitFor();
     await page.waitForTimeout(400);
@@ -98,7 +80,7 @@ describe('course category', () => {
 
   it('with the tree request failing: the retry view, which works once the backend answers again', async () => {
     await admin.fault({ path: subjectsPath, status: 500, msg: '服务器繁忙' });
-    const page = await startedPage(browser);
+    const page = await startedPage(chromium.browser);
     await toChooser(page);
     const retry = page.getByRole('button', { name: '暂无数据,点击刷新' });
     await retry.waitFor();
@@ -118,7 +100,7 @@ describe('course category', () => {
   });
 
   it('the dialog from a tab title changes the category, and the tab alive hears it', async () => {
-    const page = await startedPage(browser, { course: civilEngineering });
+    const page = await startedPage(chromium.browser, { course: civilEngineering });
     await serveHarness(page);
     await page.goto(harnessPath);
     const title = page.getByTestId('course-category-title');
@@ -160,7 +142,7 @@ describe('course category', () => {
     ['portrait', portrait],
   ] as const) {
     it(`the subject bar's drop-down (${name})`, async () => {
-      const page = await startedPage(browser, { viewport, course: civilEngineering });
+      const page = await startedPage(chromium.browser, { viewport, course: civilEngineering });
       await serveHarness(page);
       await page.goto(harnessPath);
       await page.getByTestId('subclass-cell-1').click();

@@ -1,23 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { admin, launchBrowser, newPage, screenshot, tabletLandscape } from './support';
+import type { Page } from 'playwright-core';
+import { admin, browserPerBlock, newPage, routeLayer, screenshot, skipSplash, tabletLandscape, tabletPortrait } from './support';
 
-const portrait = { width: 768, height: 1024 };
 const labels = ['首页', '视频', '直播', '题库', '我的'];
 const profilePath = 'front/edu-website-profile/getEduWebsiteProfile';
-const routeLayer = (name: string) => `[data-testid="route-layer"][data-route="${name}"]`;
 
-/**
- * A returning learner with a chosen category, optionally flagged as signed in; the stored
- * entries use the preference store's plain format.
- */
+/** A returning learner with a chosen category, optionally flagged as signed in, on the main page. */
 async function openMain(page: Page, { signedIn = false } = {}): Promise<void> {
-  await page.addInitScript((flagged) => {
-    localStorage.setItem('zl.pref.first_launch_key', '{"t":"b","v":false}');
-    localStorage.setItem('zl.pref.course_key', '{"t":"s","v":"{\\"subjectId\\":\\"1\\",\\"subjectName\\":\\"建筑工程\\"}"}');
-    if (flagged) localStorage.setItem('zl.pref.is_login', '{"t":"b","v":true}');
-  }, signedIn);
-  await page.goto('/');
-  await page.getByText('点击跳过').click({ timeout: 10_000 });
+  await skipSplash(page, { course: { subjectId: '1', subjectName: '建筑工程' }, signedIn });
   await page.locator(routeLayer('/main')).waitFor();
   await settled(page);
 }
@@ -63,15 +52,8 @@ function tileViews(page: Page): Promise<TileView[]> {
 }
 
 describe('main page', () => {
-  let browser: Browser;
+  const chromium = browserPerBlock();
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
   beforeEach(() => admin.reset());
   afterEach(async () => {
     await page?.context().close();
@@ -79,9 +61,9 @@ describe('main page', () => {
 
   it.each([
     ['landscape', tabletLandscape],
-    ['portrait', portrait],
+    ['portrait', tabletPortrait],
   ])('shows the five tabs with readable labels in %s, and switches on a tap', async (orientation, viewport) => {
-    page = await newPage(browser, { viewport });
+    page = await newPage(chromium.browser, { viewport });
     await openMain(page);
     await screenshot(page, `main-page-${orientation}`);
 
@@ -102,12 +84,12 @@ describe('main page', () => {
   });
 
   it('turning the tablet keeps the tab and narrows the bar insets', async () => {
-    page = await newPage(browser);
+    page = await newPage(chromium.browser);
     await openMain(page);
     await page.getByRole('tab', { name: '直播' }).click();
     const insetOf = () => page.locator('.zl-main-page__bar').evaluate((el) => getComputedStyle(el).paddingLeft);
     const landscapeInset = await insetOf();
-    await page.setViewportSize(portrait);
+    await page.setViewportSize(tabletPortrait);
     await page.waitForFunction((before) => getComputedStyle(document.querySelector('.zl-main-page__bar')!).paddingLeft !== before, landscapeInset);
     // Landscape: 422 w is capped so every tile keeps room for its icon and label (about 330 px).
     expect(parseFloat(landscapeInset)).toBeGreaterThan(300);
@@ -117,7 +99,7 @@ describe('main page', () => {
   });
 
   it('an expired login opens exactly one login page and leaves no stored login', async () => {
-    page = await newPage(browser);
+    page = await newPage(chromium.browser);
     // The main page's own requests answer with the expired-login status; its update check is
     // the one request the product makes on this page so far.
     await admin.fault({ path: profilePath, status: 502, msg: '请登录', times: 5 });
@@ -129,7 +111,7 @@ describe('main page', () => {
     expect(await admin.requests(profilePath)).toHaveLength(1);
     const stack = await page.$$eval('[data-testid="route-layer"]', (layers) => layers.map((l) => l.getAttribute('data-route')));
     expect(stack).toEqual(['/main', '/login']);
-    await expect(page.locator(`${routeLayer('/login')} [data-testid="not-available"]`).innerText()).resolves.toContain('/login');
+    await page.locator(`${routeLayer('/login')} [data-testid="login-page"]`).waitFor();
     const stored = await page.evaluate(() => [localStorage.getItem('zl.pref.is_login'), localStorage.getItem('zl.pref.user_info')]);
     expect(stored).toEqual([null, null]);
   });

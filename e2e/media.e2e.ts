@@ -1,5 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
-import { admin, launchBrowser, newPage } from './support';
+import type { Page } from 'playwright-core';
+import { admin, browserPerBlock, newPage } from './support';
 
 /** Plays `src` muted in a fresh <video> and resolves with its state once 'playing' fired. */
 function playInPage(page: Page, src: string): Promise<{ currentSrc: string; duration: number; width: number; height: number }> {
@@ -31,19 +31,12 @@ function lessonPlayUrl(page: Page): Promise<string> {
 }
 
 describe('sample lesson video from the local backend', () => {
-  let browser: Browser;
+  const chromium = browserPerBlock();
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
 
   beforeEach(async () => {
     await admin.reset();
-    page = await newPage(browser);
+    page = await newPage(chromium.browser);
     await page.goto('/');
   });
 

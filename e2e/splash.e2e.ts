@@ -1,22 +1,10 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { admin, baseURL, launchBrowser, newPage, screenshot } from './support';
+import type { Frame, Page } from 'playwright-core';
+import { admin, browserPerBlock, newPage, routeLayer, screenshot, tabletPortrait as portrait } from './support';
 
-const portrait = { width: 768, height: 1024 };
 const dialog = '[data-testid="user-agreement-widget"]';
 const skip = '[data-testid="splash-skip"]';
-const routeLayer = (name: string) => `[data-testid="route-layer"][data-route="${name}"]`;
 // The category as the preference store keeps an unsealed text: {"t":"s","v":<the record's JSON>}.
 const storedCategory = JSON.stringify({ t: 's', v: '{"subjectId":"12","subjectName":"会计"}' });
-
-/** Replaces the content of one help-menu page of the backend until the next reset. */
-async function setHelpPage(id: string, content: string): Promise<void> {
-  const response = await fetch(new URL('/__admin/help-menu', baseURL()), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ id, content }),
-  });
-  if (!response.ok) throw new Error(`help-menu hook answered HTTP ${response.status}`);
-}
 
 const preference = (page: Page, key: string) => page.evaluate((item) => localStorage.getItem(item), `zl.pref.${key}`);
 
@@ -63,18 +51,11 @@ async function frameOf(page: Page): Promise<Frame> {
 }
 
 describe('splash, consent and guide', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const chromium = browserPerBlock();
   beforeEach(() => admin.reset());
 
   it('first launch: consent, accept, the guide, then the chooser; later launches count down', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(chromium.browser);
     await page.goto('/');
     await page.waitForSelector(dialog);
     await page.waitForTimeout(300);
@@ -106,7 +87,7 @@ describe('splash, consent and guide', () => {
   });
 
   it('refusal shows the closed state and stores nothing', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(chromium.browser);
     await page.goto('/');
     await page.getByRole('button', { name: '不同意' }).click();
     await page.waitForSelector('[data-testid="app-closed"]');
@@ -117,13 +98,13 @@ describe('splash, consent and guide', () => {
   });
 
   it('an agreement link shows the backend text and runs none of its scripts', async () => {
-    await setHelpPage(
+    await admin.helpPage(
       '51',
       '<h3>用户协议（测试）</h3><p id="terms">条款正文</p>' +
         '<script>document.body.insertAdjacentHTML("beforeend", "<p id=pwned>x</p>"); parent.document.title = "pwned";</script>' +
         '<img src="missing.png" onerror="document.body.insertAdjacentHTML(\'beforeend\', \'<p id=pwned2>x</p>\')">',
     );
-    const page = await newPage(browser);
+    const page = await newPage(chromium.browser);
     await page.goto('/');
     await page.getByRole('button', { name: '《芷澜网校HD用户协议》' }).click();
     await page.waitForSelector('[data-testid="user-agreement-page"] h1:text("用户协议")');
@@ -143,7 +124,7 @@ describe('splash, consent and guide', () => {
   });
 
   it('portrait: the consent dialog, the guide and the count-down', async () => {
-    const page = await newPage(browser, { viewport: portrait });
+    const page = await newPage(chromium.browser, { viewport: portrait });
     await page.goto('/');
     await page.waitForSelector(dialog);
     await page.waitForTimeout(300);
@@ -162,7 +143,7 @@ describe('splash, consent and guide', () => {
   });
 
   it('landscape splash with its count-down label', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(chromium.browser);
     await page.goto('/');
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await page.waitForSelector(routeLayer('/guide'));

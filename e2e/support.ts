@@ -19,6 +19,11 @@ export const chromiumArgs = [
 
 /** The tablet's landscape screen. */
 export const tabletLandscape = { width: 1024, height: 768 };
+/** The tablet's portrait screen. */
+export const tabletPortrait = { width: 768, height: 1024 };
+
+/** Selector of the navigator's layer showing the route `name`. */
+export const routeLayer = (name: string) => `[data-testid="route-layer"][data-route="${name}"]`;
 
 const outDir = fileURLToPath(new URL('./out/', import.meta.url));
 
@@ -32,18 +37,67 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args: chromiumArgs });
 }
 
+/** Launches the browser before the tests of the calling block and closes it after them. */
+export function browserPerBlock(): { readonly browser: Browser } {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    get browser() {
+      if (browser === undefined) throw new Error('the browser runs only while the tests of its block do');
+      return browser;
+    },
+  };
+}
+
+export interface PageOptions {
+  viewport?: { width: number; height: number };
+}
+
 /**
  * A page in a fresh context (own storage) whose relative URLs go to the backend.
  * Uncaught page errors are echoed so a failing journey shows why.
  */
-export async function newPage(
-  browser: Browser,
-  options: { viewport?: { width: number; height: number } } = {},
-): Promise<Page> {
+export async function newPage(browser: Browser, options: PageOptions = {}): Promise<Page> {
   const context = await browser.newContext({ viewport: options.viewport ?? tabletLandscape, baseURL: baseURL() });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`[page error] ${error.stack ?? error.message}`));
   return page;
+}
+
+/** What a returning user has stored: the consent given, and a chosen category or sign-in flag. */
+export interface ReturningUser {
+  /** The chosen course category, stored as its record's JSON text. */
+  course?: unknown;
+  /** Only the signed-in flag: no login record is stored. */
+  signedIn?: boolean;
+}
+
+/**
+ * Seeds the preference items of a returning user into the page's storage, in the store's plain
+ * format {"t": kind, "v": value}. Only before the first load: later loads must see what the app
+ * itself stored.
+ */
+export async function startAsReturning(page: Page, { course, signedIn = false }: ReturningUser = {}): Promise<void> {
+  const items: [string, string][] = [['zl.pref.first_launch_key', JSON.stringify({ t: 'b', v: false })]];
+  if (course !== undefined) items.push(['zl.pref.course_key', JSON.stringify({ t: 's', v: JSON.stringify(course) })]);
+  if (signedIn) items.push(['zl.pref.is_login', JSON.stringify({ t: 'b', v: true })]);
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('zl.e2e.seeded') !== null) return;
+    sessionStorage.setItem('zl.e2e.seeded', '1');
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, items);
+}
+
+/** Opens `url` as a returning user with a chosen category and skips the splash's count-down. */
+export async function skipSplash(page: Page, user: ReturningUser, url = '/'): Promise<void> {
+  await startAsReturning(page, user);
+  await page.goto(url);
+  await page.getByText('点击跳过').click({ timeout: 10_000 });
 }
 
 /** Writes a full-page PNG to e2e/out/<name>.png and returns its path. */
@@ -81,5 +135,13 @@ export const admin = {
   },
   async clearFaults(): Promise<void> {
     await adminCall('DELETE', '/__admin/fault');
+  },
+  /** Publishes app-version keys of "appAboutUs" until the next reset. */
+  async appVersion(keys: Record<string, string | number>): Promise<void> {
+    await adminCall('POST', '/__admin/app-version', keys);
+  },
+  /** Replaces the content of one help-menu page until the next reset. */
+  async helpPage(id: string, content: string): Promise<void> {
+    await adminCall('POST', '/__admin/help-menu', { id, content });
   },
 };

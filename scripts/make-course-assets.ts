@@ -1,5 +1,6 @@
 // Draws the pictures of the course-category chooser, the filter bars and the expansion panels
-// (category icons, the open-drop-down and sort arrows, panel arrows) into public/assets/ as PNG
+// (category icons, the open-drop-down and sort arrows, panel arrows) and of the update dialog
+// (its panel picture and close control) into public/assets/ as PNG
 // files. The closed-drop-down arrow "icon_arrow_down.png" is shared with the top bars and drawn
 // by make-assets.ts.
 // Each picture is an SVG drawing rasterised by headless Chromium at twice its shown size.
@@ -58,7 +59,27 @@ const categoryIcons: [string, string][] = [
   ['icon_tisheng', tile('#5B6CF0', rise)],
 ];
 
+/** The update dialog's panel: a blue sky with a rising rocket above a white area for the text. */
+const updateBackground = [
+  '<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3D7EFE"/><stop offset="1" stop-color="#68A7FF"/></linearGradient></defs>',
+  '<rect x="0" y="0" width="400" height="323" rx="12" fill="#FFFFFF"/>',
+  '<path d="M12 0h376a12 12 0 0 1 12 12v118c-70 34-130 34-200 14S70 118 0 150V12A12 12 0 0 1 12 0z" fill="url(#sky)"/>',
+  ...[[60, 40, 3], [110, 90, 2], [300, 30, 2.5], [350, 80, 2], [250, 100, 1.5]].map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#FFFFFF" opacity="0.8"/>`),
+  '<g transform="translate(200 78) rotate(35)">',
+  '<path d="M0 -52c14 12 20 30 20 52v26h-40V0c0-22 6-40 20-52z" fill="#FFFFFF"/>',
+  '<circle cx="0" cy="-10" r="8" fill="#3D7EFE"/>',
+  '<path d="M-20 6l-14 22h14zM20 6l14 22H20z" fill="#C9DCFF"/>',
+  '<path d="M-10 28h20l-10 22z" fill="#F5A623"/>',
+  '</g>',
+].join('');
+
+/** The close control under the dialog: a white ring with a cross, over the dimmed page. */
+const circleClose =
+  '<circle cx="15" cy="15" r="13.5" fill="none" stroke="#FFFFFF" stroke-width="2"/><path d="M10 10l10 10M20 10L10 20" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/>';
+
 const pictures: Picture[] = [
+  { path: 'assets/images/app_update_background.png', width: 400, height: 323, body: updateBackground },
+  { path: 'assets/images/circle_close.png', width: 30, height: 30, body: circleClose },
   ...categoryIcons.map(([name, body]) => ({ path: `assets/course_category/${name}.png`, width: 50, height: 50, body })),
   { path: 'assets/images/icon_up.png', width: 20, height: 20, body: `<g transform="translate(0 5)">${chevron(20, 10, true, '#3D7EFE', 2.5)}</g>` },
   { path: 'assets/images/sort_up.png', width: 15, height: 7, body: triangle(15, 7, true, '#C5C9D3') },

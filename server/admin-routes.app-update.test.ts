@@ -1,17 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
+import { serverPerTest } from './handlers/server-per-test';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await buildServer({ distDir: '/nonexistent' });
-});
-afterEach(() => app.close());
+const server = serverPerTest();
 
 const setVersion = (payload: unknown) =>
-  app.inject({ method: 'POST', url: '/__admin/app-version', payload: JSON.stringify(payload), headers: { 'content-type': 'application/json' } });
+  server.app.inject({ method: 'POST', url: '/__admin/app-version', payload: JSON.stringify(payload), headers: { 'content-type': 'application/json' } });
 
 async function publishedAbout(): Promise<Record<string, unknown>> {
-  const answer = await app.inject({ method: 'POST', url: '/front/edu-website-profile/getEduWebsiteProfile?type=appAboutUs' });
+  const answer = await server.app.inject({ method: 'POST', url: '/front/edu-website-profile/getEduWebsiteProfile?type=appAboutUs' });
   return answer.json().data.appAboutUs;
 }
 
@@ -20,7 +15,7 @@ describe('the app-version hook', () => {
     const change = { android_pad_version: '1.10.0', android_pad_if_forcedUpdating: 1, android_pad_schem: 'https://x/a.apk' };
     expect((await setVersion(change)).statusCode).toBe(200);
     expect(await publishedAbout()).toMatchObject({ ...change, ios_pad_version: '1.0.0', android_pad_remarks: expect.any(String) });
-    await app.inject({ method: 'POST', url: '/__admin/reset' });
+    await server.app.inject({ method: 'POST', url: '/__admin/reset' });
     expect(await publishedAbout()).toMatchObject({ android_pad_version: '1.0.0', android_pad_if_forcedUpdating: 0 });
   });
 
@@ -44,14 +39,14 @@ describe('the app-version hook', () => {
 
 describe('downloads for the update', () => {
   it('serves the test package with its length', async () => {
-    const answer = await app.inject({ method: 'GET', url: '/media/zhilan-test.apk' });
+    const answer = await server.app.inject({ method: 'GET', url: '/media/zhilan-test.apk' });
     expect(answer.statusCode).toBe(200);
     expect(Number(answer.headers['content-length'])).toBe(answer.rawPayload.length);
     expect(answer.rawPayload.length).toBeGreaterThan(100_000);
   });
 
   it('sends the unsized download chunked, without a length', async () => {
-    const answer = await app.inject({ method: 'GET', url: '/__admin/unsized-download?bytes=40000' });
+    const answer = await server.app.inject({ method: 'GET', url: '/__admin/unsized-download?bytes=40000' });
     expect(answer.statusCode).toBe(200);
     expect(answer.headers['content-length']).toBeUndefined();
     expect(answer.headers['transfer-encoding']).toBe('chunked');
@@ -59,6 +54,6 @@ describe('downloads for the update', () => {
   });
 
   it.each(['-1', '1.5', 'many', String(17 * 1024 * 1024)])('refuses bytes=%s', async (bytes) => {
-    expect((await app.inject({ method: 'GET', url: `/__admin/unsized-download?bytes=${bytes}` })).statusCode).toBe(400);
+    expect((await server.app.inject({ method: 'GET', url: `/__admin/unsized-download?bytes=${bytes}` })).statusCode).toBe(400);
   });
 });

@@ -1,18 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
 import { callApi, dataObject } from './handlers/call-api';
+import { serverPerTest } from './handlers/server-per-test';
 
 const helpPath = 'front/edu-help-menu/getHelpMenuInfo';
 const hostile = '<p>条款</p><script>document.title = "pwned"</script>';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await buildServer({ distDir: '/nonexistent' });
-});
-afterEach(() => app.close());
+const server = serverPerTest();
 
-const setContent = (payload: object) => app.inject({ method: 'POST', url: '/__admin/help-menu', payload });
-const page = async (id: string) => dataObject(await callApi(app, helpPath, { query: { id } }));
+const setContent = (payload: object) => server.app.inject({ method: 'POST', url: '/__admin/help-menu', payload });
+const page = async (id: string) => dataObject(await callApi(server.app, helpPath, { query: { id } }));
 
 describe('help-menu contents', () => {
   it('replaces the content of one page until reset, keeping its other keys', async () => {
@@ -20,7 +15,7 @@ describe('help-menu contents', () => {
     expect(await page('51')).toMatchObject({ id: '51', name: '用户协议', content: hostile });
     expect((await page('57')).content).toMatch(/^<h3>隐私政策/);
 
-    await app.inject({ method: 'POST', url: '/__admin/reset' });
+    await server.app.inject({ method: 'POST', url: '/__admin/reset' });
     expect((await page('51')).content).toMatch(/^<h3>用户协议/);
   });
 

@@ -10,6 +10,7 @@ import type { HandlerTable } from './handlers/handler';
 import { createServerContext } from './server-context';
 import { registerShopAdminRoutes } from './shop-admin-routes';
 import { registerStaticRoutes } from './static-routes';
+import { registerWechatOauthRoutes } from './wechat-oauth-routes';
 
 export interface ServerOptions {
   /** The built web app; defaults to `<repo>/dist`. */
@@ -46,6 +47,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerShopAdminRoutes(app, context);
   registerCourseAdminRoutes(app, context);
   registerExamAdminRoutes(app, context);
+  registerWechatOauthRoutes(app);
   await registerStaticRoutes(app, opts.distDir ?? here('../dist'), opts.mediaDir ?? here('./media'));
   return app;
 }

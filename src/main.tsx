@@ -5,6 +5,7 @@ import { MyApp } from './app/my-app';
 import { startUp } from './app/startup';
 import { StartupFailedView } from './app/startup-failed-view';
 import { Routers } from './route/routers';
+import { initSharePlugin } from './utils/share-pay-login-util';
 import './app/app.css';
 
 let root: Root | undefined;
@@ -22,6 +23,10 @@ document.documentElement.lang = navigator.language || 'zh';
 
 void startUp({
   init: () => BaseApplication.init((router) => Routers.configureRoutes(router)),
-  showApp: () => mount(<MyApp />),
+  showApp: () => {
+    // Not waited for: the SDKs register in the background while the first screen shows.
+    void initSharePlugin();
+    mount(<MyApp />);
+  },
   showFailure: (retry) => mount(<StartupFailedView onRetry={retry} />),
 });

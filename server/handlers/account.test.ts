@@ -1,21 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { callApi, dataObject, lastCode, logIn, type CallOptions } from './call-api';
+import { callApi, dataObject, lastCode, logIn, refused } from './call-api';
+import { serverPerTest } from './server-per-test';
 
 const demo = { mobile: '13800138000', password: '123456', userId: '1001' };
 const user = (path: string) => `front/edu-user/login-past/${path}`;
 
-let app: FastifyInstance;
-let headers: Record<string, string>;
-beforeEach(async () => {
-  app = await buildServer({ distDir: '/nonexistent' });
-  headers = await logIn(app, demo.mobile, demo.password);
-});
-afterEach(() => app.close());
-
-const api = (path: string, query: Record<string, string> = {}, opts: CallOptions = {}) =>
-  callApi(app, path, { query, headers, ...opts });
-const refused = (msg: string) => ({ status: 500, msg, data: null });
+const server = serverPerTest({ signIn: true });
+const { api } = server;
 const record = async () => dataObject(await api(user('getEduUser'), { userid: demo.userId }));
 
 describe('the signed-in user', () => {
@@ -27,7 +17,7 @@ describe('the signed-in user', () => {
   );
 
   it('reads the own record without a password, and refuses anyone else', async () => {
-    const answer = await app.inject({ method: 'POST', url: `/${user('getEduUser')}`, query: { userid: demo.userId }, headers });
+    const answer = await server.app.inject({ method: 'POST', url: `/${user('getEduUser')}`, query: { userid: demo.userId }, headers: server.headers });
     expect(answer.json()).toMatchObject({ status: 200, data: { userId: demo.userId, showName: '演示学员' } });
     expect(answer.body).not.toContain('password');
     expect(await api(user('getEduUser'), { userid: '1002' })).toEqual(refused('无权操作其他用户的账号'));
@@ -65,9 +55,9 @@ describe('the signed-in user', () => {
 
 describe('account deletion', () => {
   it('removes the account, revokes every login and frees the number', async () => {
-    const otherDevice = await logIn(app, demo.mobile, demo.password);
+    const otherDevice = await logIn(server.app, demo.mobile, demo.password);
     expect(await api(user('cancelEduUser'))).toMatchObject({ status: 200 });
-    for (const login of [headers, otherDevice]) {
+    for (const login of [server.headers, otherDevice]) {
       expect(await api(user('getEduUser'), { userid: demo.userId }, { headers: login })).toEqual({ status: 502, msg: '请登录' });
     }
     expect(await api('lg/loginX', { username: demo.mobile, password: demo.password })).toEqual(refused('用户名或密码错误'));
@@ -76,12 +66,12 @@ describe('account deletion', () => {
 });
 
 describe('feedback', () => {
-  const feedback = (json: unknown) => callApi(app, 'front/edu-feedback/login-past/saveEduFeedback', { json, headers });
+  const feedback = (json: unknown) => callApi(server.app, 'front/edu-feedback/login-past/saveEduFeedback', { json, headers: server.headers });
 
   it('keeps the report', async () => {
     const answer = await feedback({ content: '视频卡顿', imgUrl: 'feedback/1.jpg', userId: demo.userId, type: 2 });
     expect(answer).toMatchObject({ status: 200 });
-    const [kept] = app.backend.state.feedback;
+    const [kept] = server.app.backend.state.feedback;
     expect(kept).toMatchObject({ userId: demo.userId, content: '视频卡顿', imgUrl: 'feedback/1.jpg' });
     expect(String(kept.type)).toBe('2');
   });
@@ -92,7 +82,7 @@ describe('feedback', () => {
     ['no body', undefined, '无权操作其他用户的账号'],
   ])('refuses %s', async (_case, json, msg) => {
     expect(await feedback(json)).toEqual(refused(msg));
-    expect(app.backend.state.feedback).toEqual([]);
+    expect(server.app.backend.state.feedback).toEqual([]);
   });
 });
 
@@ -102,19 +92,19 @@ describe('e-mail binding', () => {
   it('binds a first address with a code sent to it, then changes it after checking the old one', async () => {
     expect(await api(user('getEmailCode'), { type: '0' })).toEqual(refused('您还未绑定邮箱'));
     expect(await newCode('first@example.com')).toMatchObject({ status: 200 });
-    const first = await lastCode(app, 'first@example.com');
+    const first = await lastCode(server.app, 'first@example.com');
     expect(first.purpose).toBe('email-bind');
     expect(await api(user('bindingEmail'), { email: 'first@example.com', code: 'nope' })).toEqual(refused('验证码错误'));
     expect(await api(user('bindingEmail'), { email: 'first@example.com', code: first.code })).toMatchObject({ status: 200 });
     expect((await record()).email).toBe('first@example.com');
 
     expect(await api(user('getEmailCode'), { type: '0' })).toMatchObject({ status: 200 });
-    const check = await lastCode(app, 'first@example.com');
+    const check = await lastCode(server.app, 'first@example.com');
     expect(check.purpose).toBe('email-verify');
     expect(await api(user('phoneVerification'), { type: '0', code: check.code })).toMatchObject({ status: 200 });
     expect(await api(user('phoneVerification'), { type: '0', code: check.code })).toEqual(refused('验证码错误'));
     await newCode('second@example.com');
-    const { code } = await lastCode(app, 'second@example.com');
+    const { code } = await lastCode(server.app, 'second@example.com');
     expect(await api(user('bindingEmail'), { email: 'second@example.com', code })).toMatchObject({ status: 200 });
     expect((await record()).email).toBe('second@example.com');
   });

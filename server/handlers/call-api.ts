@@ -49,3 +49,6 @@ export async function lastCode(app: FastifyInstance, target: string): Promise<{ 
   const answer = await app.inject({ method: 'GET', url: '/__admin/sms', query: { mobile: target } });
   return answer.json();
 }
+
+/** The envelope of a call the backend refuses with `msg`. */
+export const refused = (msg: string): Envelope => ({ status: 500, msg, data: null });

@@ -1,20 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { callApi, dataObject, logIn, type Envelope } from './call-api';
+import { callApi, dataObject, refused, type Envelope } from './call-api';
+import { serverPerTest } from './server-per-test';
 
-let app: FastifyInstance;
-let headers: Record<string, string>;
-beforeEach(async () => {
-  app = await buildServer({ distDir: '/nonexistent' });
-  headers = await logIn(app, '13800138000', '123456');
-});
-afterEach(() => app.close());
+const server = serverPerTest({ signIn: true });
 
-const refused = (msg: string) => ({ status: 500, msg, data: null });
 type Item = Record<string, unknown>;
 
 async function courses(query: Record<string, string>): Promise<{ records: Item[]; total: number }> {
-  const answer = await callApi(app, 'front/edu-course/login-not/getCourses', { query: { current: '1', size: '20', typeSubject: '3', ...query } });
+  const answer = await callApi(server.app, 'front/edu-course/login-not/getCourses', { query: { current: '1', size: '20', typeSubject: '3', ...query } });
   return dataObject(answer) as { records: Item[]; total: number };
 }
 
@@ -25,7 +17,7 @@ async function postForm(path: string, fields: Record<string, string>, file?: Blo
   if (file !== undefined) form.append('file', file, 'upload.txt');
   const request = new Request('http://local/', { method: 'POST', body: form });
   const payload = Buffer.from(await request.arrayBuffer());
-  const answer = await app.inject({ method: 'POST', url: `/${path}`, payload, headers: { ...headers, 'content-type': request.headers.get('content-type') ?? '' } });
+  const answer = await server.app.inject({ method: 'POST', url: `/${path}`, payload, headers: { ...server.headers, 'content-type': request.headers.get('content-type') ?? '' } });
   return answer.json<Envelope>();
 }
 
@@ -63,19 +55,19 @@ describe('course list', () => {
   });
 
   it('refuses a sort field it does not know rather than passing it on', async () => {
-    const answer = await callApi(app, 'front/edu-course/login-not/getCourses', { query: { parentId: '1', orderName: 'sort;drop' } });
+    const answer = await callApi(server.app, 'front/edu-course/login-not/getCourses', { query: { parentId: '1', orderName: 'sort;drop' } });
     expect(answer).toEqual(refused('不支持的排序字段'));
   });
 
   it('answers one subject of the tree with its children, and nothing for an unknown id', async () => {
-    const one = await callApi(app, 'front/sys-subject/getSubjects', { query: { parentId: '1' } });
+    const one = await callApi(server.app, 'front/sys-subject/getSubjects', { query: { parentId: '1' } });
     expect(one.data).toEqual([expect.objectContaining({ subjectId: '1', sysSubjects: [expect.objectContaining({ subjectId: '11' }), expect.objectContaining({ subjectId: '12' })] })]);
-    expect((await callApi(app, 'front/sys-subject/getSubjects', { query: { parentId: '999' } })).data).toEqual([]);
+    expect((await callApi(server.app, 'front/sys-subject/getSubjects', { query: { parentId: '999' } })).data).toEqual([]);
   });
 });
 
 const play = (courseSubjectId: string, kpointid: string) =>
-  callApi(app, 'front/edu-course/login-past/palyCourseVod', { query: { courseSubjectId, kpointid }, headers });
+  callApi(server.app, 'front/edu-course/login-past/palyCourseVod', { query: { courseSubjectId, kpointid }, headers: server.headers });
 
 describe('playing a lesson', () => {
   it.each([
@@ -99,11 +91,11 @@ describe('playing a lesson', () => {
   it('keeps study reports until a reset, and refuses one for another learner', async () => {
     const report = (userId: string) => ({ kpointId: '300101', courseId: '3001', learningTime: '2', complete: 1, userId, intervalTime: 2 });
     const path = 'front/edu-course-studyhistory/login-past/addStudyhistory';
-    expect((await callApi(app, path, { json: report('1002'), headers })).status).toBe(500);
-    expect((await callApi(app, path, { json: report('1001'), headers })).status).toBe(200);
-    const read = async () => (await app.inject({ method: 'GET', url: '/__admin/study-history' })).json<unknown[]>();
+    expect((await callApi(server.app, path, { json: report('1002'), headers: server.headers })).status).toBe(500);
+    expect((await callApi(server.app, path, { json: report('1001'), headers: server.headers })).status).toBe(200);
+    const read = async () => (await server.app.inject({ method: 'GET', url: '/__admin/study-history' })).json<unknown[]>();
     expect(await read()).toEqual([expect.objectContaining({ userId: '1001', learningTime: '2', complete: 1 })]);
-    await app.inject({ method: 'POST', url: '/__admin/reset' });
+    await server.app.inject({ method: 'POST', url: '/__admin/reset' });
     expect(await read()).toEqual([]);
   });
 });
@@ -113,7 +105,7 @@ describe('face checks', () => {
   const web = 'front/edu-course/WhetherToWatchItInPersonFirstLookCache';
 
   beforeEach(() => {
-    const user = app.backend.state.findUser('13800138000');
+    const user = server.app.backend.state.findUser('13800138000');
     if (user !== undefined) user.photo = 'faceDetect/1.jpg';
   });
 
@@ -134,7 +126,7 @@ describe('face checks', () => {
 
   it('are logged with their parts in order', async () => {
     await postForm(web, { userId: '1001', courseId: '3002', kpointId: '' }, new Blob(['jpeg'], { type: 'application/octet-stream' }));
-    const checks = (await app.inject({ method: 'GET', url: '/__admin/face-checks' })).json<unknown[]>();
+    const checks = (await server.app.inject({ method: 'GET', url: '/__admin/face-checks' })).json<unknown[]>();
     expect(checks.at(-1)).toEqual({
       path: web,
       fields: [['userId', '1001'], ['courseId', '3002'], ['kpointId', '']],

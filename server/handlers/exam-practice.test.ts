@@ -1,19 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { callApi, dataObject, logIn, type CallOptions } from './call-api';
+import { callApi, dataObject, refused } from './call-api';
+import { serverPerTest } from './server-per-test';
 
 const past = (action: string) => `front/exam-exam-paper/login-past/${action}`;
 
-let app: FastifyInstance;
-let headers: Record<string, string>;
-beforeEach(async () => {
-  app = await buildServer({ distDir: '/nonexistent' });
-  headers = await logIn(app, '13800138000', '123456');
-});
-afterEach(() => app.close());
-
-const api = (path: string, query: Record<string, string> = {}, opts: CallOptions = {}) => callApi(app, path, { query, headers, ...opts });
-const refused = (msg: string) => ({ status: 500, msg, data: null });
+const server = serverPerTest({ signIn: true });
+const { api } = server;
 type Paper = Record<string, unknown> & { examPaperMiddles: { type: number; examQuestions: Record<string, unknown>[] }[] };
 const paperOf = async (path: string, query: Record<string, string>) => dataObject(await api(past(path), query)) as Paper;
 const questions = (paper: Paper) => paper.examPaperMiddles.flatMap((s) => s.examQuestions);
@@ -33,7 +24,7 @@ async function answer(recordId: string, question: Record<string, unknown>, userA
     userAnswer,
     userId: '1001',
   }).replace('"@"', score);
-  const sent = await app.inject({ method: 'POST', url: `/${past('doOneExercise')}`, headers: { ...headers, 'content-type': 'application/json' }, payload: body });
+  const sent = await server.app.inject({ method: 'POST', url: `/${past('doOneExercise')}`, headers: { ...server.headers, 'content-type': 'application/json' }, payload: body });
   return sent.json<unknown>();
 }
 
@@ -45,20 +36,20 @@ describe('paper list and detail', () => {
     [{ subjectId: '1', ruleId: '2', current: '1', size: '20' }, 3, 3],
     [{ papperName: '市政施工员', subjectId: '0', ifChapter: '0', current: '1', size: '10' }, 2, 2],
   ])('%j gives %s papers of %s', async (query, count, total) => {
-    const data = dataObject(await callApi(app, 'front/exam-exam-paper/getPapperBarGraph', { query }));
+    const data = dataObject(await callApi(server.app, 'front/exam-exam-paper/getPapperBarGraph', { query }));
     expect((data.list as unknown[]).length).toBe(count);
     expect(data.total).toBe(total);
   });
 
   it('writes list ids as numbers and the question count with a fraction; sorts and offers chapters on request', async () => {
     const query = { subjectId: '1', ruleId: '4', ifChapter: 'true', fieldSort: 'joinNum', isAsc: '0', current: '1', size: '20' };
-    const answer = await app.inject({ method: 'POST', url: '/front/exam-exam-paper/getPapperBarGraph', query });
+    const answer = await server.app.inject({ method: 'POST', url: '/front/exam-exam-paper/getPapperBarGraph', query });
     expect(answer.body).toContain('"examRuleId":4,"replyTime":30,"sellingPrice":0.0,"originalPrice":0.0,"joinNum":44,');
     expect(answer.body).toContain('"qstCount":3.0,"examExamPaperId":203,"title":"章节练习","subjectName":"一级建造师"');
     const data = dataObject(answer.json());
     expect((data.list as { joinNum: number }[]).map((p) => p.joinNum)).toEqual([44, 60, 75]);
     expect((data.examPaperChapters as { examPaperChapterId: string }[]).map((c) => c.examPaperChapterId)).toEqual(['3101', '3104']);
-    expect(await callApi(app, 'front/exam-exam-paper/getPapperBarGraph', { query: { fieldSort: 'price' } })).toEqual(refused('不支持的排序字段'));
+    expect(await callApi(server.app, 'front/exam-exam-paper/getPapperBarGraph', { query: { fieldSort: 'price' } })).toEqual(refused('不支持的排序字段'));
   });
 
   it('details a paper with the open attempt and the favourite, and without them when signed out', async () => {
@@ -66,7 +57,7 @@ describe('paper list and detail', () => {
     const mine = dataObject(await api(path, { papperId: '101' }));
     expect(mine).toMatchObject({ examExamPaperOld: { examExampaperRecord: { examExampaperRecordId: '9001' } }, examPaperFavorites: true });
     expect((mine.examPaperRuleList as { title: string }[]).map((r) => r.title)).toEqual(['模拟考试', '历年真题']);
-    const signedOut = dataObject(await callApi(app, path, { query: { papperId: '101' } }));
+    const signedOut = dataObject(await callApi(server.app, path, { query: { papperId: '101' } }));
     expect(signedOut).toMatchObject({ examExamPaperOld: null, examPaperFavorites: false });
     const paid = dataObject(await api(path, { papperId: '103' }));
     expect(paid.examExamPaper).toMatchObject({ whetherLook: false, sellingPrice: 99, sysSubject: { subjectName: '一级建造师' } });
@@ -95,7 +86,7 @@ describe('an attempt from start to report', () => {
     const wrongOnly = await paperOf('oneHasMisTakePapper', { recordPapperId: recordId });
     expect(questions(wrongOnly)).toHaveLength(13);
 
-    const received = await app.inject({ method: 'GET', url: '/__admin/exam-answers', query: { paperRecordId: recordId } });
+    const received = await server.app.inject({ method: 'GET', url: '/__admin/exam-answers', query: { paperRecordId: recordId } });
     expect(received.body).toContain('"score":2.0,"status":0,"userAnswer":"C"');
     expect(received.json()).toHaveLength(2);
 

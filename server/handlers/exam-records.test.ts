@@ -1,19 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { callApi, dataObject, logIn, type CallOptions } from './call-api';
+import { dataObject, refused } from './call-api';
+import { serverPerTest } from './server-per-test';
 
 const past = (action: string) => `front/exam-exam-paper/login-past/${action}`;
 
-let app: FastifyInstance;
-let headers: Record<string, string>;
-beforeEach(async () => {
-  app = await buildServer({ distDir: '/nonexistent' });
-  headers = await logIn(app, '13800138000', '123456');
-});
-afterEach(() => app.close());
-
-const api = (path: string, query: Record<string, string> = {}, opts: CallOptions = {}) => callApi(app, path, { query, headers, ...opts });
-const refused = (msg: string) => ({ status: 500, msg, data: null });
+const server = serverPerTest({ signIn: true });
+const { api } = server;
 const ids = async (recordStatus: string, more: Record<string, string> = {}) => {
   const query = { current: '1', size: '20', userId: '1001', recordStatus, subjectSecondId: '1', ...more, ruleId: more.ruleId ?? '' };
   const list = dataObject(await api(past('oneHasFinishedPapperNewWeb'), query)).list as { exam_exampaper_record_id: number }[];
@@ -32,7 +23,7 @@ describe('my exams', () => {
   });
 
   it('lists an attempt with number ids, its scores and names', async () => {
-    const answer = await app.inject({ method: 'POST', url: `/${past('oneHasFinishedPapperNewWeb')}`, headers, query: { userId: '1001', recordStatus: '2', subjectSecondId: '1', subjectId: '11', ruleId: '2' } });
+    const answer = await server.app.inject({ method: 'POST', url: `/${past('oneHasFinishedPapperNewWeb')}`, headers: server.headers, query: { userId: '1001', recordStatus: '2', subjectSecondId: '1', subjectId: '11', ruleId: '2' } });
     expect(answer.body).toContain('"reply_time":90,"exam_exampaper_record_id":9003,');
     expect(answer.body).toMatch(/"title":"定时考试","user_score":12\.0,"sec_subject_name":"建筑工程","subject_name":"一级建造师","score":20\.0,/);
   });

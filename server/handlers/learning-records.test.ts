@@ -1,17 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { callApi, logIn, type CallOptions } from './call-api';
+import { refused } from './call-api';
+import { serverPerTest } from './server-per-test';
 
-let app: FastifyInstance;
-let headers: Record<string, string>;
-beforeEach(async () => {
-  app = await buildServer({ distDir: '/nonexistent' });
-  headers = await logIn(app, '13800138000', '123456');
-});
-afterEach(() => app.close());
-
-const api = (path: string, query: Record<string, string> = {}, opts: CallOptions = {}) => callApi(app, path, { query, headers, ...opts });
-const refused = (msg: string) => ({ status: 500, msg, data: null });
+const server = serverPerTest({ signIn: true });
+const { api } = server;
 const add = (type: unknown, typeId: unknown) => api('front/edu-favorites/login-past/insertEduFavorites', {}, { json: { type, typeId, userId: '1001' } });
 const favorites = async (type: string) =>
   ((await api('front/edu-favorites/login-past/selectMyEduFavorites', { type, userId: '1001', current: '1', size: '10' })).data as { list: { type_id: number }[] }).list;
@@ -21,7 +12,7 @@ describe('favourites', () => {
     await add(1, '111');
     await add(1, 111);
     expect((await favorites('1')).map((row) => row.type_id)).toEqual([111, 101, 103]);
-    expect(app.backend.state.records.isFavorite('1001', 1, 111)).toBe(true);
+    expect(server.app.backend.state.records.isFavorite('1001', 1, 111)).toBe(true);
   });
 
   it.each([
@@ -35,7 +26,7 @@ describe('favourites', () => {
 
 describe('notes and reports', () => {
   it('the course family\'s new notes show first, and are deleted by their id', async () => {
-    const note = app.backend.state.records.addCourseNote('1001', { kpoint_id: 300102, course_name: 'c', course_id: 3001, name: 'l', learning_time: null, content: '新笔记' });
+    const note = server.app.backend.state.records.addCourseNote('1001', { kpoint_id: 300102, course_name: 'c', course_id: 3001, name: 'l', learning_time: null, content: '新笔记' });
     const list = async () =>
       ((await api('edu-course-note/selectAllCourseNote', { userId: '1001', content: '', current: '1', size: '10' })).data as { list: { id: number }[] }).list;
     expect((await list()).map((row) => row.id)).toEqual([note.id, 901, 902]);
@@ -49,7 +40,7 @@ describe('notes and reports', () => {
   });
 
   it('a second note on a question replaces the first; a new report waits to be handled', async () => {
-    const { records } = app.backend.state;
+    const { records } = server.app.backend.state;
     const note = records.addExamNote('1001', { note_content: 'n', title: 't', subject_name: 's', qst_id: 101001 });
     expect(String(note.exam_note_id)).toBe('911');
     expect(records.examNotes.of('1001').map((row) => String(row.qst_id))).toEqual(['101001', '102002']);

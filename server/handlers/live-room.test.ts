@@ -1,17 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { callApi, logIn } from './call-api';
+import { callApi } from './call-api';
+import { serverPerTest } from './server-per-test';
 
-let app: FastifyInstance;
-let headers: Record<string, string>;
-beforeEach(async () => {
-  app = await buildServer({ distDir: '/nonexistent' });
-  headers = await logIn(app, '13800138000', '123456');
-});
-afterEach(() => app.close());
+const server = serverPerTest({ signIn: true });
 
 const token = (path: string, query: Record<string, string>) =>
-  callApi(app, `front/ali-live/${path}`, { query: { userId: '1001', nickName: '演示学员', role: 'user', expire: '3600000', ...query }, headers });
+  callApi(server.app, `front/ali-live/${path}`, { query: { userId: '1001', nickName: '演示学员', role: 'user', expire: '3600000', ...query }, headers: server.headers });
 
 describe('live tokens', () => {
   it.each([
@@ -26,16 +19,16 @@ describe('live tokens', () => {
   });
 
   it('go only to a signed-in learner', async () => {
-    const answer = await callApi(app, 'front/ali-live/getTokenHt', { query: { courseId: 'local-live-course', userId: '1001' } });
+    const answer = await callApi(server.app, 'front/ali-live/getTokenHt', { query: { courseId: 'local-live-course', userId: '1001' } });
     expect(answer.status).toBe(502);
   });
 });
 
 describe('rooms', () => {
   it('never carry a room password, nor keys of the streamer', async () => {
-    const answer = await app.inject({ method: 'POST', url: '/front/edu-live-room/login-not/getLives', query: { current: '1', size: '50', title: '' } });
+    const answer = await server.app.inject({ method: 'POST', url: '/front/edu-live-room/login-not/getLives', query: { current: '1', size: '50', title: '' } });
     const records = answer.json<{ data: { records: Record<string, unknown>[] } }>().data.records;
-    expect(records.length).toBe(app.backend.state.live.rooms.length);
+    expect(records.length).toBe(server.app.backend.state.live.rooms.length);
     for (const key of ['roomPwd', 'pushUrl', 'adminKey', 'streamerKey', 'userKey']) expect(records.every((room) => room[key] === null)).toBe(true);
   });
 
@@ -44,11 +37,11 @@ describe('rooms', () => {
     [{ roomId: '7999', userId: '1001', roomPwd: '8888' }, '直播间不存在'],
     [{ roomId: '7005', userId: '1001', roomPwd: '8888' }, '密码错误'],
   ])('turn down the password entry %o', async (json, msg) => {
-    expect(await callApi(app, 'front/edu-room-user/insertEduRoomUserByPwd', { json, headers })).toMatchObject({ status: 500, msg });
+    expect(await callApi(server.app, 'front/edu-room-user/insertEduRoomUserByPwd', { json, headers: server.headers })).toMatchObject({ status: 500, msg });
   });
 
   it('refuse a sort field they do not know rather than passing it on', async () => {
     const json = { current: 1, size: 10, subjectSecondId: '1', orderFiled: 'name desc', squence: 'asc' };
-    expect((await callApi(app, 'front/edu-live-room/selectEduLiveRoom', { json })).status).toBe(500);
+    expect((await callApi(server.app, 'front/edu-live-room/selectEduLiveRoom', { json })).status).toBe(500);
   });
 });

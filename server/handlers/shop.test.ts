@@ -1,17 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { callApi, logIn, type CallOptions } from './call-api';
+import { refused } from './call-api';
+import { serverPerTest } from './server-per-test';
 
-let app: FastifyInstance;
-let headers: Record<string, string>;
-beforeEach(async () => {
-  app = await buildServer({ distDir: '/nonexistent' });
-  headers = await logIn(app, '13800138000', '123456');
-});
-afterEach(() => app.close());
-
-const api = (path: string, query: Record<string, string> = {}, opts: CallOptions = {}) => callApi(app, path, { query, headers, ...opts });
-const refused = (msg: string) => ({ status: 500, msg, data: null });
+const server = serverPerTest({ signIn: true });
+const { api } = server;
 const iap = (transactionId: string, productId = 'balance.recharge.6') =>
   api('front/edu-user-account/iosPay', { userId: '1001', payload: 'receipt', transactionId, productId });
 const balance = async () => (await api('front/edu-user-account/queryBalance', { userId: '1001' })).data;
@@ -55,7 +46,7 @@ describe('orders', () => {
   });
 
   it('are settled by the payment notice of the admin route, once', async () => {
-    const pay = (orderNo: string) => app.inject({ method: 'POST', url: '/__admin/pay-order', payload: { orderNo } });
+    const pay = (orderNo: string) => server.app.inject({ method: 'POST', url: '/__admin/pay-order', payload: { orderNo } });
     expect((await pay('LO202612050001')).json()).toEqual({ orderNo: 'LO202612050001', states: 'success' });
     expect((await pay('LO202612050001')).statusCode).toBe(404);
     // A paid course shows among the learner's own courses.

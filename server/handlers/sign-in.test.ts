@@ -1,23 +1,17 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { callApi, dataObject, lastCode, logIn, loginHeaders } from './call-api';
+import { callApi, dataObject, lastCode, logIn, loginHeaders, refused } from './call-api';
+import { serverPerTest } from './server-per-test';
 
 const demo = { mobile: '13800138000', password: '123456', userId: '1001' };
 const second = { mobile: '13900139000', password: '654321', userId: '1002' };
 const fresh = '13700137000';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await buildServer({ distDir: '/nonexistent' });
-});
-afterEach(() => app.close());
+const server = serverPerTest();
 
-const api = (path: string, query: Record<string, string> = {}) => callApi(app, path, { query });
-const refused = (msg: string) => ({ status: 500, msg, data: null });
+const api = (path: string, query: Record<string, string> = {}) => callApi(server.app, path, { query });
 
 async function sendCode(path: string, mobile: string): Promise<string> {
   expect(await api(path, { mobile })).toMatchObject({ status: 200 });
-  return (await lastCode(app, mobile)).code;
+  return (await lastCode(server.app, mobile)).code;
 }
 
 describe('password login', () => {
@@ -29,7 +23,7 @@ describe('password login', () => {
     expect(answer).toMatchObject({ status: 200, data: { eduUser: { userId }, token: expect.any(String) } });
     expect(Object.keys(dataObject(answer))).toEqual(['eduUser', 'token']);
     expect(dataObject(answer).eduUser).not.toHaveProperty('password');
-    const user = await callApi(app, 'front/edu-user/login-past/getEduUser', { query: { userid: userId }, headers: loginHeaders(answer) });
+    const user = await callApi(server.app, 'front/edu-user/login-past/getEduUser', { query: { userid: userId }, headers: loginHeaders(answer) });
     expect(user).toMatchObject({ status: 200, data: { userId } });
   });
 
@@ -43,8 +37,8 @@ describe('password login', () => {
   });
 
   it('never answers a password, even for a record that came with one', async () => {
-    app.backend.state.users[0].password = 'leaked';
-    const answer = await app.inject({ method: 'POST', url: '/lg/loginX', query: { username: demo.mobile, password: demo.password } });
+    server.app.backend.state.users[0].password = 'leaked';
+    const answer = await server.app.inject({ method: 'POST', url: '/lg/loginX', query: { username: demo.mobile, password: demo.password } });
     expect(answer.body).not.toContain('password');
   });
 });
@@ -57,14 +51,14 @@ describe('SMS codes', () => {
     ['a malformed number', 'lg/getLoginSmsCode', '12800138000', '手机号格式不正确'],
   ])('refuses %s and sends nothing', async (_case, path, mobile, msg) => {
     expect(await api(path, { mobile })).toEqual(refused(msg));
-    expect((await app.inject({ method: 'GET', url: '/__admin/sms', query: { mobile } })).statusCode).toBe(404);
+    expect((await server.app.inject({ method: 'GET', url: '/__admin/sms', query: { mobile } })).statusCode).toBe(404);
   });
 
   it('a login code signs in once; wrong or stale codes are refused', async () => {
     const first = await sendCode('lg/getLoginSmsCode', demo.mobile);
     const code = await sendCode('lg/getLoginSmsCode', demo.mobile);
     expect(code).toMatch(/^\d{6}$/);
-    expect(await lastCode(app, demo.mobile)).toEqual({ mobile: demo.mobile, code, purpose: 'login' });
+    expect(await lastCode(server.app, demo.mobile)).toEqual({ mobile: demo.mobile, code, purpose: 'login' });
     const wrong = code === '000000' ? '000001' : '000000';
     expect(await api('lg/loginByCode', { mobile: demo.mobile, code: wrong })).toEqual(refused('验证码错误'));
     if (first !== code) expect(await api('lg/loginByCode', { mobile: demo.mobile, code: first })).toEqual(refused('验证码错误'));
@@ -90,13 +84,13 @@ describe('registration', () => {
     code,
     eduUser: { mobile: fresh, password, userName: fresh, registerFrom: 'APP' },
   });
-  const register = (json: unknown) => callApi(app, 'lg/register', { json });
+  const register = (json: unknown) => callApi(server.app, 'lg/register', { json });
 
   it('creates an account with every record key, which then signs in with its password', async () => {
     const code = await sendCode('lg/getRegisterSmsCode', fresh);
     expect(await register(body(code))).toEqual({ status: 200, msg: 'success', data: null });
     const login = dataObject(await api('lg/loginX', { username: fresh, password: 'secret1' }));
-    const [seed] = app.backend.fixtures.parsed('users') as object[];
+    const [seed] = server.app.backend.fixtures.parsed('users') as object[];
     expect(Object.keys(login.eduUser as object)).toEqual(Object.keys(seed).filter((key) => key !== 'password'));
     expect(login.eduUser).toMatchObject({ userId: '1003', mobile: fresh, userName: fresh, registerFrom: 'APP', email: null });
   });
@@ -121,12 +115,12 @@ describe('registration', () => {
 
 describe('password reset', () => {
   it('sets the new password and keeps existing logins', async () => {
-    const before = await logIn(app, demo.mobile, demo.password);
+    const before = await logIn(server.app, demo.mobile, demo.password);
     const code = await sendCode('lg/getRsetpasCode', demo.mobile);
     expect(await api('lg/passRsetpas', { mobile: demo.mobile, code, password: 'newpass1' })).toMatchObject({ status: 200 });
     expect(await api('lg/loginX', { username: demo.mobile, password: demo.password })).toEqual(refused('用户名或密码错误'));
     expect(await api('lg/loginX', { username: demo.mobile, password: 'newpass1' })).toMatchObject({ status: 200 });
-    const stillIn = await callApi(app, 'front/edu-user/login-past/getEduUser', { query: { userid: demo.userId }, headers: before });
+    const stillIn = await callApi(server.app, 'front/edu-user/login-past/getEduUser', { query: { userid: demo.userId }, headers: before });
     expect(stillIn.status).toBe(200);
   });
 

@@ -1,35 +1,29 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { callApi, dataObject } from './call-api';
+import { callApi, dataObject, refused } from './call-api';
+import { serverPerTest } from './server-per-test';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await buildServer({ distDir: '/nonexistent' });
-});
-afterEach(() => app.close());
+const server = serverPerTest();
 
 const helpPath = 'front/edu-help-menu/getHelpMenuInfo';
 const profilePath = 'front/edu-website-profile/getEduWebsiteProfile';
-const refused = (msg: string) => ({ status: 500, msg, data: null });
 
 describe('help-menu pages', () => {
   it.each([
     ['51', '用户协议'],
     ['57', '隐私政策'],
   ])('%s is the %s with HTML content, also for a request with an empty content type', async (id, name) => {
-    const answer = await app.inject({ method: 'POST', url: `/${helpPath}`, query: { id }, headers: { 'content-type': '' } });
+    const answer = await server.app.inject({ method: 'POST', url: `/${helpPath}`, query: { id }, headers: { 'content-type': '' } });
     const data = dataObject(answer.json());
     expect(Object.keys(data)).toEqual(['id', 'name', 'parentid', 'createTime', 'content', 'orderNum']);
     expect(data).toMatchObject({ id, name, content: expect.stringMatching(/^<h3>/) });
   });
 
   it('refuses an unknown id', async () => {
-    expect(await callApi(app, helpPath, { query: { id: '52' } })).toEqual(refused('内容不存在'));
+    expect(await callApi(server.app, helpPath, { query: { id: '52' } })).toEqual(refused('内容不存在'));
   });
 });
 
 describe('site profile', () => {
-  const profile = (type: string) => callApi(app, profilePath, { query: { type } });
+  const profile = (type: string) => callApi(server.app, profilePath, { query: { type } });
 
   it('"web" carries the customer-centre contacts', async () => {
     expect(dataObject(await profile('web')).web).toEqual({ onlineImageUrl: 'customer/service-wechat-qr.png', phone: '400-000-0000' });
@@ -39,14 +33,14 @@ describe('site profile', () => {
     const about = () => profile('appAboutUs').then((answer) => dataObject(answer).appAboutUs as Record<string, unknown>);
     const versions = ['android_version', 'ios_version', 'android_pad_version', 'ios_pad_version'];
     for (const key of versions) expect((await about())[key]).toBe('1.0.0');
-    app.backend.state.appAboutUs().android_pad_version = '1.0.1';
+    server.app.backend.state.appAboutUs().android_pad_version = '1.0.1';
     expect((await about()).android_pad_version).toBe('1.0.1');
-    await app.inject({ method: 'POST', url: '/__admin/reset' });
+    await server.app.inject({ method: 'POST', url: '/__admin/reset' });
     expect((await about()).android_pad_version).toBe('1.0.0');
   });
 
   it('keeps number forms of the fixture', async () => {
-    const answer = await app.inject({ method: 'POST', url: `/${profilePath}`, query: { type: 'appAboutUs' } });
+    const answer = await server.app.inject({ method: 'POST', url: `/${profilePath}`, query: { type: 'appAboutUs' } });
     expect(answer.body).toContain('"android_pad_if_forcedUpdating":0,');
   });
 
@@ -57,13 +51,13 @@ describe('site profile', () => {
 
 describe('upload credentials', () => {
   it('answers fake STS values and counts the fetches', async () => {
-    expect(app.backend.state.stsFetches).toBe(0);
-    const answer = await callApi(app, 'front/getStsMessage');
-    await callApi(app, 'front/getStsMessage');
+    expect(server.app.backend.state.stsFetches).toBe(0);
+    const answer = await callApi(server.app, 'front/getStsMessage');
+    await callApi(server.app, 'front/getStsMessage');
     expect(Object.keys(dataObject(answer))).toEqual(['securityToken', 'accessKeySecret', 'accessKeyId', 'expiration']);
     expect(dataObject(answer).accessKeyId).toMatch(/^STS\.local-fake/);
-    expect(app.backend.state.stsFetches).toBe(2);
-    await app.inject({ method: 'POST', url: '/__admin/reset' });
-    expect(app.backend.state.stsFetches).toBe(0);
+    expect(server.app.backend.state.stsFetches).toBe(2);
+    await server.app.inject({ method: 'POST', url: '/__admin/reset' });
+    expect(server.app.backend.state.stsFetches).toBe(0);
   });
 });

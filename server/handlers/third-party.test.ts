@@ -1,19 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { callApi, dataObject, lastCode, logIn } from './call-api';
+import { callApi, dataObject, lastCode, logIn, refused } from './call-api';
+import { serverPerTest } from './server-per-test';
 
 const demo = { mobile: '13800138000', password: '123456', userId: '1001' };
 const fresh = '13700137000';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await buildServer({ distDir: '/nonexistent' });
-});
-afterEach(() => app.close());
+const server = serverPerTest();
 
 const api = (path: string, query: Record<string, string> = {}, headers?: Record<string, string>) =>
-  callApi(app, path, { query, headers });
-const refused = (msg: string) => ({ status: 500, msg, data: null });
+  callApi(server.app, path, { query, headers });
 const thirdLogin = (openID: string, thirdType = 'weixin') => api('front/thirdparty/login', { openID, thirdType });
 const profile = async (headers: Record<string, string>, userid = demo.userId) =>
   dataObject(await api('front/edu-user/login-past/getEduUser', { userid }, headers));
@@ -62,7 +56,7 @@ describe('binding a first sign-in to a phone', () => {
   it('after 555, registers a new account with a registration code and the id bound', async () => {
     expect((await bind({ mobile: fresh })).status).toBe(555);
     expect(await api('lg/getRegisterSmsCode', { mobile: fresh })).toMatchObject({ status: 200 });
-    const { code, purpose } = await lastCode(app, fresh);
+    const { code, purpose } = await lastCode(server.app, fresh);
     expect(purpose).toBe('register');
     const query = { openId: 'apple-new', thirdType: 'apple', mobile: fresh, password: 'secret1', code };
     const registered = await api('front/thirdparty/register', query);
@@ -84,7 +78,7 @@ describe('binding in the settings', () => {
   });
 
   it('binds and unbinds the signed-in user', async () => {
-    const headers = await logIn(app, demo.mobile, demo.password);
+    const headers = await logIn(server.app, demo.mobile, demo.password);
     expect(await api('front/edu-user/bindThird', { openID: 'qq-1', thirdType: 'qq' }, headers)).toMatchObject({ status: 200 });
     expect((await profile(headers)).qqOpenId).toBe('qq-1');
     expect(await api('front/edu-user/bindThird', { openID: 'qq-2', thirdType: 'qq' }, headers)).toEqual(refused('已绑定其他QQ账号，请先解绑'));
@@ -95,7 +89,7 @@ describe('binding in the settings', () => {
   });
 
   it("refuses another user's id", async () => {
-    const headers = await logIn(app, demo.mobile, demo.password);
+    const headers = await logIn(server.app, demo.mobile, demo.password);
     const answer = await api('front/edu-user/bindThird', { openID: 'wx-openid-bound', thirdType: 'weixin' }, headers);
     expect(answer).toEqual(refused('该微信账号已绑定其他用户'));
   });

@@ -17,6 +17,18 @@ function origin(): string {
   return typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin;
 }
 
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  return fallback;
+}
+
+// The local backend listens on 127.0.0.1 only, so a page from a loopback host is the local one.
+function isLoopbackPage(): boolean {
+  if (typeof location === 'undefined') return false;
+  return ['127.0.0.1', 'localhost', '[::1]'].includes(location.hostname);
+}
+
 export const Settings = {
   /** Base address of the backend API, with scheme and a trailing "/". Same origin by default. */
   get apiBaseUrl(): string {
@@ -46,4 +58,36 @@ export const Settings = {
   liveCourseId: text(env.VITE_LIVE_COURSE_ID, 'local-live-course'),
   /** Forces the platform branch ('ios' | 'android'); empty follows the runtime. */
   forcePlatform: text(env.VITE_FORCE_PLATFORM, ''),
+  /** WeChat Open Platform application id: registration, the sign-in token exchange, WeChat Pay. */
+  get wechatAppId(): string {
+    return text(env.VITE_WECHAT_APP_ID, 'wx0000000000000000');
+  },
+  /**
+   * WeChat AppSecret (32 hex digits), needed by the sign-in token exchange only. Supplied per
+   * deployment and empty by default; while it is empty, WeChat sign-in stops before the exchange.
+   * Never print it.
+   */
+  get wechatAppSecret(): string {
+    return text(env.VITE_WECHAT_APP_SECRET, '');
+  },
+  /** Base address of WeChat's OAuth web API, ending in "/"; the local backend answers by default. */
+  get wechatApiBase(): string {
+    return text(env.VITE_WECHAT_API_BASE, `${origin()}/__wechat/`);
+  },
+  /** QQ Connect application id (digits): registration and the universal link. */
+  get qqAppId(): string {
+    return text(env.VITE_QQ_APP_ID, '100000000');
+  },
+  /** The school's web site, ending in "/" (https in production): universal link and share links. */
+  get webSiteBaseUrl(): string {
+    return text(env.VITE_WEB_SITE_BASE_URL, `${origin()}/`);
+  },
+  /**
+   * Whether the browser build simulates the WeChat and QQ apps. "true"/"false" decide; otherwise
+   * on in development and on a page served by the local backend, off on any other host (the
+   * WeChat and QQ buttons then stay hidden).
+   */
+  get socialSdkSimulator(): boolean {
+    return flag(env.VITE_SOCIAL_SDK_SIMULATOR, env.DEV || env.MODE === 'test' || isLoopbackPage());
+  },
 } as const;

@@ -1,3 +1,8 @@
+import { ChangePassWordPage } from '../page/login/edit-login-page';
+import { LoginPage } from '../page/login/login-page';
+import { ThirdPartyLoginButtons } from '../page/login/third-party-login-buttons';
+import { PhoneLoginPage } from '../page/login/phone-login-page';
+import { RegisterPage } from '../page/login/register-page';
 import { MainPage } from '../page/main/main-page';
 import { ApplicationProtocolPage } from '../page/setting/application-protocol-page';
 import { GuidePage } from '../page/splash/guide-page';
@@ -34,10 +39,15 @@ export const routeTable = {
   '/course': { field: 'coursePage', takes: 'none', keys: {}, page: () => <CourseCategoryWidget type={CourseCategoryType.widget} /> },
   '/main': { field: 'mainPage', takes: 'none', keys: {}, page: () => <MainPage /> },
   '/notice': { field: 'noticePage', takes: 'none', keys: {} },
-  '/register': { field: 'register', takes: 'none', keys: {} },
-  '/login': { field: 'login', takes: 'none', keys: {} },
-  '/phonelogin': { field: 'phoneLogin', takes: 'none', keys: {} },
-  '/changepassword': { field: 'changePassword', takes: 'bundle', keys: { name: 'text' } },
+  '/register': { field: 'register', takes: 'none', keys: {}, page: () => <RegisterPage /> },
+  '/login': { field: 'login', takes: 'none', keys: {}, page: () => <LoginPage thirdPartyButtons={ThirdPartyLoginButtons} /> },
+  '/phonelogin': { field: 'phoneLogin', takes: 'none', keys: {}, page: () => <PhoneLoginPage /> },
+  '/changepassword': {
+    field: 'changePassword',
+    takes: 'bundle',
+    keys: { name: 'text' },
+    page: (bundle) => <ChangePassWordPage bundle={bundle} />,
+  },
   '/videoDetailPage': { field: 'videoDetailPage', takes: 'bundle', keys: { id: 'text', type: 'int', kpointId: 'text' } },
   '/noticetabbarpage': { field: 'noticeTabbarPageInfo', takes: 'none', keys: {} },
   '/noticemenusetting': { field: 'noticeMenuSettingInfo', takes: 'none', keys: {} },

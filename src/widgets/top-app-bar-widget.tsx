@@ -4,6 +4,7 @@ import { routeOpeners } from '../route/route-openers';
 import { routeFields } from '../route/route-table';
 import { assetUrl } from '../utils/asset-url';
 import { debugPrint } from '../utils/debug-print';
+import { showCourseDialog } from '../page/course/show-course-dialog';
 
 const plainButton: CSSProperties = { display: 'flex', alignItems: 'center', padding: 0, border: 0, background: 'transparent', cursor: 'pointer' };
 
@@ -27,7 +28,7 @@ export interface TopAppBarWidgetProps {
   /** The name of the chosen course category. */
   title: string;
   onSearch: () => void;
-  /** Opens the course-category chooser. */
+  /** What a tap on the title does; by default it opens the course-category chooser dialog. */
   onTitleClick?: () => void;
 }
 
@@ -39,7 +40,7 @@ export function TopAppBarWidget({ title, onSearch, onTitleClick }: TopAppBarWidg
         <Icon path="logo.png" size={27} />
       </div>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-        <button type="button" data-testid="top-app-bar-title" style={{ ...plainButton, pointerEvents: 'auto' }} onClick={onTitleClick}>
+        <button type="button" data-testid="top-app-bar-title" style={{ ...plainButton, pointerEvents: 'auto' }} onClick={onTitleClick ?? (() => void showCourseDialog())}>
           <span style={{ color: '#3B3849', fontSize: 19 }}>{title}</span>
           <Icon path="icon_arrow_down.png" size={10} />
         </button>

@@ -1,4 +1,3 @@
-import { apiOperations } from '../../../server/api-paths';
 import { AppInfo } from '../../bean/app-info';
 import { EduUser } from '../../bean/edu-user';
 import { LoginUserBean } from '../../bean/login-user-bean';
@@ -7,18 +6,13 @@ import { UserCustomerBean } from '../../bean/user-customer-bean';
 import type { HttpResponse } from '../http-response';
 import { accountApi, SmsPath } from './account-api';
 import { ContractBackend, type ContractRow } from './testing/contract-backend';
+import { expectFamilyCovered, isTrue, numbered, ok } from './testing/contract-rows';
 
 const backend = new ContractBackend();
 const codes: Record<string, string> = {};
 
 beforeAll(() => backend.start());
 afterAll(() => backend.stop());
-
-function ok(result: unknown): void {
-  const response = result as HttpResponse;
-  if (!response.ok) throw new Error(`not ok: ${response.error?.toString()}`);
-}
-const isTrue = (result: unknown) => expect(result).toBe(true);
 
 async function sentCode(target: string, result: unknown): Promise<void> {
   ok(result);
@@ -202,16 +196,11 @@ const rows: ContractRow[] = [
 ];
 
 describe('sign-in and account operations against the local backend', () => {
-  it.each(rows.map((row, i) => [`${i + 1}. ${row.op}`, row] as const))('%s', async (_name, row) => {
+  it.each(numbered(rows))('%s', async (_name, row) => {
     await backend.check(row);
   });
 
   it('covers every operation of the family, each on its path', () => {
-    const family = apiOperations.filter((o) => o.family.startsWith('sign-in'));
-    expect(new Set(rows.map((r) => r.op))).toEqual(new Set(Object.keys(accountApi)));
-    expect(new Set(family.map((o) => o.operation))).toEqual(new Set(Object.keys(accountApi)));
-    for (const row of rows) {
-      expect(family.find((o) => o.operation === row.op)?.paths).toContain(row.path);
-    }
+    expectFamilyCovered(rows, (o) => o.family.startsWith('sign-in'), accountApi);
   });
 });

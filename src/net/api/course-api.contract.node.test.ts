@@ -1,4 +1,3 @@
-import { apiOperations } from '../../../server/api-paths';
 import { CourserCategoryBean } from '../../bean/courser-category-bean';
 import { CommentListBean } from '../../bean/video/comment-list-bean';
 import { VideoDetailBean } from '../../bean/video/video-detail-bean';
@@ -7,10 +6,10 @@ import { VideoItemType } from '../../bean/video/video-item-type';
 import { VideoPlayHistory } from '../../bean/video/video-play-history';
 import { VideoPlayInfo } from '../../bean/video/video-play-info';
 import { VideoPlayState } from '../../bean/video/video-play-state';
-import type { LoginUserBean } from '../../bean/login-user-bean';
 import type { HttpResponse } from '../http-response';
 import { courseApi } from './course-api';
 import { ContractBackend, type ContractRow } from './testing/contract-backend';
+import { describeSignedOutThenIn, expectFamilyCovered, ok } from './testing/contract-rows';
 import { multipartParts } from './testing/multipart-parts';
 
 const backend = new ContractBackend();
@@ -19,12 +18,6 @@ afterAll(() => backend.stop());
 
 /** A camera photo under its own name and type; the client must send it as "upload.txt". */
 const photo = () => new File(['jpeg-bytes'], 'IMG_0001.jpg', { type: 'image/jpeg' });
-
-function ok(result: unknown): HttpResponse {
-  const response = result as HttpResponse;
-  if (!response.ok) throw new Error(`not ok: ${response.error?.toString()}`);
-  return response;
-}
 
 /** The form of the last face check sent to `path`: its text fields in order and the photo part. */
 async function sentForm(path: string, fields: [string, string][]): Promise<void> {
@@ -228,21 +221,8 @@ const signedIn: ContractRow[] = [
   },
 ];
 
-const numbered = (rows: ContractRow[]) => rows.map((row, i) => [`${i + 1}. ${row.op}`, row] as const);
-
 describe('course operations against the local backend', () => {
-  describe('signed out', () => {
-    it.each(numbered(withoutLogin))('%s', (_name, row) => backend.check(row));
-  });
-
-  describe('signed in as the demo learner', () => {
-    beforeAll(async () => {
-      const login = await backend.api.logIn('13800138000', '123456');
-      await backend.signIn(login.data as LoginUserBean);
-    });
-
-    it.each(numbered(signedIn))('%s', (_name, row) => backend.check(row));
-
+  describeSignedOutThenIn(backend, withoutLogin, signedIn, () => {
     it('a signed-in learner gets the favourite flag of the detail', async () => {
       // The demo learner keeps this course among the favourites.
       expect((await backend.api.loadVideoDetail('3001'))?.isFavorites).toBe(true);
@@ -251,10 +231,6 @@ describe('course operations against the local backend', () => {
   });
 
   it('covers every operation of the family, each on its path', () => {
-    const rows = [...withoutLogin, ...signedIn];
-    const family = apiOperations.filter((o) => o.family.startsWith('courses, playback'));
-    expect(new Set(rows.map((r) => r.op))).toEqual(new Set(Object.keys(courseApi)));
-    expect(new Set(family.map((o) => o.operation))).toEqual(new Set(Object.keys(courseApi)));
-    for (const row of rows) expect(family.find((o) => o.operation === row.op)?.paths).toContain(row.path);
+    expectFamilyCovered([...withoutLogin, ...signedIn], (o) => o.family.startsWith('courses, playback'), courseApi);
   });
 });

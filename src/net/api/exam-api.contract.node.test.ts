@@ -1,4 +1,3 @@
-import { apiOperations } from '../../../server/api-paths';
 import { CourserCategoryBean } from '../../bean/courser-category-bean';
 import { ExamChapterBean } from '../../bean/exam/exam-chapter-bean';
 import { ExamDetailBean } from '../../bean/exam/exam-detail-bean';
@@ -9,10 +8,9 @@ import { ExamRuleBean } from '../../bean/exam/exam-rule-bean';
 import { UserErrorBean } from '../../bean/exam/user-error-bean';
 import { UserExamBean } from '../../bean/exam/user-exam-bean';
 import { isJsonObject, type JsonValue } from '../../bean/json';
-import type { LoginUserBean } from '../../bean/login-user-bean';
-import type { HttpResponse } from '../http-response';
 import { examApi } from './exam-api';
 import { ContractBackend, type ContractRow } from './testing/contract-backend';
+import { describeSignedOutThenIn, expectFamilyCovered, isTrue, ok } from './testing/contract-rows';
 
 const backend = new ContractBackend();
 beforeAll(() => backend.start());
@@ -20,12 +18,6 @@ afterAll(() => backend.stop());
 
 const past = (action: string) => `front/exam-exam-paper/login-past/${action}`;
 
-function ok(result: unknown): HttpResponse {
-  const response = result as HttpResponse;
-  if (!response.ok) throw new Error(`not ok: ${response.error?.toString()}`);
-  return response;
-}
-const isTrue = (result: unknown) => expect(result).toBe(true);
 const sent = (path: string) => backend.lastRequest(path);
 
 /** What the signed-in rows learn from the ones before them. */
@@ -347,25 +339,12 @@ const signedIn: ContractRow[] = [
   { op: 'clearWrongUserExam', call: (api) => api.clearWrongUserExam('1'), path: past('userDelteMistakeQstByQstType'), query: ['subjectId'], accept: ok },
 ];
 
-const numbered = (rows: ContractRow[]) => rows.map((row, i) => [`${i + 1}. ${row.op}`, row] as const);
-
 /** The next answer of `path` is this envelope text, whatever its handler would say. */
 const answerOnce = (path: string, envelope: string) => backend.app.backend.faults.set({ path, httpStatus: 200, notEnvelope: envelope, times: 1 });
 const failOnce = (path: string) => backend.app.backend.faults.set({ path, status: 500, msg: '服务器繁忙', times: 1 });
 
 describe('question-bank operations against the local backend', () => {
-  describe('signed out', () => {
-    it.each(numbered(withoutLogin))('%s', (_name, row) => backend.check(row));
-  });
-
-  describe('signed in as the demo learner', () => {
-    beforeAll(async () => {
-      const login = await backend.api.logIn('13800138000', '123456');
-      await backend.signIn(login.data as LoginUserBean);
-    });
-
-    it.each(numbered(signedIn))('%s', (_name, row) => backend.check(row));
-
+  describeSignedOutThenIn(backend, withoutLogin, signedIn, () => {
     it('the rule list is absent after a failure and empty for an empty answer', async () => {
       const path = 'front/exam-paper-rule/selectExamPaperRule';
       failOnce(path);
@@ -401,10 +380,7 @@ describe('question-bank operations against the local backend', () => {
 
   it('covers every operation of the family, each on its path', () => {
     const rows = [...withoutLogin, ...signedIn];
-    const family = apiOperations.filter((o) => o.family === 'question bank and exams');
-    expect(new Set(rows.map((r) => r.op))).toEqual(new Set(Object.keys(examApi)));
-    expect(new Set(family.map((o) => o.operation))).toEqual(new Set(Object.keys(examApi)));
-    for (const row of rows) expect(family.find((o) => o.operation === row.op)?.paths).toContain(row.path);
+    expectFamilyCovered(rows, (o) => o.family === 'question bank and exams', examApi);
     expect(new Set(rows.filter((r) => r.op === 'deleteWrongExam').map((r) => r.path)).size).toBe(2);
   });
 });

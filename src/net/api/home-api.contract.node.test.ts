@@ -1,4 +1,3 @@
-import { apiOperations } from '../../../server/api-paths';
 import { HomeBannerBean } from '../../bean/home/home-banner-bean';
 import { HomeCourseBean } from '../../bean/home/home-course-bean';
 import { HomeExamBean } from '../../bean/home/home-exam-bean';
@@ -6,19 +5,18 @@ import type { HomeInfomationBean } from '../../bean/home/home-infomation-bean';
 import type { HomeNoticeBean } from '../../bean/home/home-notice-bean';
 import type { HotSearchBean } from '../../bean/home/hot-search-bean';
 import { LiveListBean } from '../../bean/live/live-list-bean';
-import type { LoginUserBean } from '../../bean/login-user-bean';
 import { SearchVideoList } from '../../bean/video/search-video-list';
 import { VideoItemType } from '../../bean/video/video-item-type';
 import { homeApi } from './home-api';
 import { ContractBackend, type ContractRow } from './testing/contract-backend';
+import { expectFamilyCovered, numbered } from './testing/contract-rows';
 
 const backend = new ContractBackend();
 const articlesPath = 'front/edu-article/getMobileEduArticlePage';
 
 beforeAll(async () => {
   await backend.start();
-  const login = await backend.api.logIn('13800138000', '123456');
-  await backend.signIn(login.data as LoginUserBean);
+  await backend.signInDemo();
 });
 afterAll(() => backend.stop());
 
@@ -135,15 +133,12 @@ const rows: ContractRow[] = [
 ];
 
 describe('home, search, article and inbox operations against the local backend', () => {
-  it.each(rows.map((row, i) => [`${i + 1}. ${row.op}`, row] as const))('%s', async (_name, row) => {
+  it.each(numbered(rows))('%s', async (_name, row) => {
     await backend.check(row);
   });
 
   it('covers every operation of the family, each on its path', () => {
-    const family = apiOperations.filter((o) => o.family.startsWith('home'));
-    expect(new Set(rows.map((r) => r.op))).toEqual(new Set(Object.keys(homeApi)));
-    expect(new Set(family.map((o) => o.operation))).toEqual(new Set(Object.keys(homeApi)));
-    for (const row of rows) expect(family.find((o) => o.operation === row.op)?.paths.map((p) => p.replace(/^\//, ''))).toContain(row.path);
+    expectFamilyCovered(rows, (o) => o.family.startsWith('home'), homeApi, (path) => path.replace(/^\//, ''));
   });
 });
 

@@ -1,23 +1,15 @@
-import { apiOperations } from '../../../server/api-paths';
 import { LiveListBean } from '../../bean/live/live-list-bean';
-import type { LoginUserBean } from '../../bean/login-user-bean';
 import type { HttpResponse } from '../http-response';
 import { liveApi } from './live-api';
 import { ContractBackend, type ContractRow } from './testing/contract-backend';
+import { expectFamilyCovered, numbered, ok } from './testing/contract-rows';
 
 const backend = new ContractBackend();
 beforeAll(async () => {
   await backend.start();
-  const login = await backend.api.logIn('13800138000', '123456');
-  await backend.signIn(login.data as LoginUserBean);
+  await backend.signInDemo();
 });
 afterAll(() => backend.stop());
-
-function ok(result: unknown): HttpResponse {
-  const response = result as HttpResponse;
-  if (!response.ok) throw new Error(`not ok: ${response.error?.toString()}`);
-  return response;
-}
 
 const rooms = (result: unknown) => result as LiveListBean[];
 const sentBody = (path: string) => JSON.parse(backend.lastRequest(path)?.body ?? 'null') as unknown;
@@ -130,7 +122,7 @@ const rows: ContractRow[] = [
 ];
 
 describe('live-room operations against the local backend', () => {
-  it.each(rows.map((row, i) => [`${i + 1}. ${row.op}`, row] as const))('%s', (_name, row) => backend.check(row));
+  it.each(numbered(rows))('%s', (_name, row) => backend.check(row));
 
   it('pages the subject\'s rooms by ten, and between them shows every room state', async () => {
     const all = [...(await backend.api.loadLiveListData('1', 1)), ...(await backend.api.loadLiveListData('1', 2))];
@@ -141,9 +133,6 @@ describe('live-room operations against the local backend', () => {
   });
 
   it('covers every operation of the family, each on its path', () => {
-    const family = apiOperations.filter((o) => o.family === 'live rooms');
-    expect(new Set(rows.map((r) => r.op))).toEqual(new Set(Object.keys(liveApi)));
-    expect(new Set(family.map((o) => o.operation))).toEqual(new Set(Object.keys(liveApi)));
-    for (const row of rows) expect(family.find((o) => o.operation === row.op)?.paths).toContain(row.path);
+    expectFamilyCovered(rows, (o) => o.family === 'live rooms', liveApi);
   });
 });

@@ -1,6 +1,4 @@
-import { apiOperations } from '../../../server/api-paths';
 import { UserLiveCollectedBean } from '../../bean/live/user-live-collected-bean';
-import type { LoginUserBean } from '../../bean/login-user-bean';
 import { UserCollectedCourseBean } from '../../bean/user-collected-course-bean';
 import { UserCollectedExamBean } from '../../bean/user-collected-exam-bean';
 import type { UserCollectedQuestionBean } from '../../bean/user-collected-question-bean';
@@ -14,14 +12,14 @@ import type { HttpResponse } from '../http-response';
 import { FavoritesType } from './favorites-type';
 import { recordApi } from './record-api';
 import { ContractBackend, type ContractRow } from './testing/contract-backend';
+import { expectFamilyCovered, numbered } from './testing/contract-rows';
 
 const backend = new ContractBackend();
 const favorites = 'front/edu-favorites/login-past/selectMyEduFavorites';
 
 beforeAll(async () => {
   await backend.start();
-  const login = await backend.api.logIn('13800138000', '123456');
-  await backend.signIn(login.data as LoginUserBean);
+  await backend.signInDemo();
 });
 afterAll(() => backend.stop());
 
@@ -183,15 +181,12 @@ const rows: ContractRow[] = [
 ];
 
 describe('favourites, notes and my-course operations against the local backend', () => {
-  it.each(rows.map((row, i) => [`${i + 1}. ${row.op}`, row] as const))('%s', async (_name, row) => {
+  it.each(numbered(rows))('%s', async (_name, row) => {
     await backend.check(row);
   });
 
   it('covers every operation of the family, each on its path', () => {
-    const family = apiOperations.filter((o) => o.family.startsWith('favourites'));
-    expect(new Set(rows.map((r) => r.op))).toEqual(new Set(Object.keys(recordApi)));
-    expect(new Set(family.map((o) => o.operation))).toEqual(new Set(Object.keys(recordApi)));
-    for (const row of rows) expect(family.find((o) => o.operation === row.op)?.paths).toContain(row.path);
+    expectFamilyCovered(rows, (o) => o.family.startsWith('favourites'), recordApi);
   });
 });
 

@@ -1,5 +1,4 @@
 import { LosslessNumber } from 'lossless-json';
-import { apiOperations } from '../../../server/api-paths';
 import type { LoginUserBean } from '../../bean/login-user-bean';
 import { GoodsParams } from '../../bean/pay/goods-params';
 import { cartOrderLine, type OrderLine } from '../../bean/pay/order-line';
@@ -12,11 +11,11 @@ import type { UserCouponBean } from '../../bean/pay/user-coupon-bean';
 import type { UserInvoiceBean } from '../../bean/pay/user-invoice-bean';
 import type { UserOrderBean } from '../../bean/pay/user-order-bean';
 import { WechatPayBean } from '../../bean/pay/wechat-pay-bean';
-import type { HttpResponse } from '../http-response';
 import { addShopCartParams } from './api-params';
 import type { ShopCartAddResult } from './shop-cart-add-result';
 import { shopApi } from './shop-api';
 import { ContractBackend, type ContractRow } from './testing/contract-backend';
+import { expectFamilyCovered, isTrue, numbered, ok } from './testing/contract-rows';
 
 const backend = new ContractBackend();
 const cartPath = 'front/edu-shopcart/login-past/selectEduShopcart';
@@ -27,17 +26,10 @@ let login: LoginUserBean;
 
 beforeAll(async () => {
   await backend.start();
-  login = (await backend.api.logIn('13800138000', '123456')).data as LoginUserBean;
-  await backend.signIn(login);
+  login = await backend.signInDemo();
 });
 afterAll(() => backend.stop());
 
-function ok(result: unknown): HttpResponse {
-  const response = result as HttpResponse;
-  if (!response.ok) throw new Error(`not ok: ${response.error?.toString()}`);
-  return response;
-}
-const isTrue = (result: unknown) => expect(result).toBe(true);
 const sent = (path: string) => backend.lastRequest(path);
 const courseLine: OrderLine = { trxorderType: 'COURSE', courseId: '3001' };
 // A buy-now line carries the goods' own keys along.
@@ -252,15 +244,12 @@ const rows: ContractRow[] = [
 ];
 
 describe('cart, order, payment, invoice and balance operations against the local backend', () => {
-  it.each(rows.map((row, i) => [`${i + 1}. ${row.op}`, row] as const))('%s', async (_name, row) => {
+  it.each(numbered(rows))('%s', async (_name, row) => {
     await backend.check(row);
   });
 
   it('covers every operation of the family, each on its path', () => {
-    const family = apiOperations.filter((o) => o.family.startsWith('cart'));
-    expect(new Set(rows.map((r) => r.op))).toEqual(new Set(Object.keys(shopApi)));
-    expect(new Set(family.map((o) => o.operation))).toEqual(new Set(Object.keys(shopApi)));
-    for (const row of rows) expect(family.find((o) => o.operation === row.op)?.paths).toContain(row.path);
+    expectFamilyCovered(rows, (o) => o.family.startsWith('cart'), shopApi);
   });
 });
 

@@ -22,7 +22,8 @@ export interface ContractRow {
   /** Keys of the JSON body, in order. */
   body?: string[];
   contentType?: string;
-  accept: (result: unknown) => void | Promise<void>;
+  /** Checks the operation's result; what it gives back is awaited and dropped. */
+  accept: (result: unknown) => unknown;
 }
 
 /** The local backend listening on a free port, with an `Api` and a preference store pointed at it. */
@@ -44,6 +45,13 @@ export class ContractBackend {
 
   stop(): Promise<void> {
     return this.app.close();
+  }
+
+  /** Signs the fixtures' demo learner in by password and stores the login; answers it. */
+  async signInDemo(): Promise<LoginUserBean> {
+    const login = (await this.api.logIn('13800138000', '123456')).data as LoginUserBean;
+    await this.signIn(login);
+    return login;
   }
 
   /** Stores a login as sign-in does, so later requests carry its headers. */

@@ -1,0 +1,73 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+/** Where the stand-in of WeChat's OAuth web API answers; the client's default base address. */
+export const wechatApiPrefix = '/__wechat/';
+
+/**
+ * The WeChat user every simulated sign-in belongs to. Its "unionid" is the fixture account bound
+ * to the demo learner "微信学员", so a WeChat sign-in against this backend finds a user.
+ */
+export const simulatedWechatUser = {
+  openid: 'wx-openid-simulated',
+  nickname: '微信学员',
+  sex: 1,
+  province: 'Beijing',
+  city: 'Beijing',
+  country: 'CN',
+  headimgurl: '',
+  privilege: [] as string[],
+  unionid: 'wx-openid-bound',
+} as const;
+
+// WeChat's own error codes for the cases the stand-in tells apart.
+const errors = {
+  appidMissing: { errcode: 41002, errmsg: 'appid missing' },
+  invalidSecret: { errcode: 40125, errmsg: 'invalid appsecret' },
+  invalidGrant: { errcode: 40002, errmsg: 'invalid grant_type' },
+  codeMissing: { errcode: 41008, errmsg: 'missing code' },
+  codeUsed: { errcode: 40163, errmsg: 'code been used' },
+  invalidToken: { errcode: 40001, errmsg: 'invalid credential, access_token is invalid or not latest' },
+  invalidOpenid: { errcode: 40003, errmsg: 'invalid openid' },
+} as const;
+
+function param(request: FastifyRequest, key: string): string {
+  const value = (request.query as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * A stand-in of WeChat's OAuth web API for the simulated sign-in: the code-for-token exchange and
+ * the user-information query, answered like WeChat does (HTTP 200, an "errcode" on failure). It
+ * knows no real app: any app id and any 32-hex-digit AppSecret pass; each code is exchanged once.
+ */
+export function registerWechatOauthRoutes(app: FastifyInstance): void {
+  const usedCodes = new Set<string>();
+  const tokens = new Set<string>();
+
+  app.get(`${wechatApiPrefix}sns/oauth2/access_token`, async (request) => {
+    if (param(request, 'appid') === '') return errors.appidMissing;
+    if (!/^[0-9a-f]{32}$/i.test(param(request, 'secret'))) return errors.invalidSecret;
+    if (param(request, 'grant_type') !== 'authorization_code') return errors.invalidGrant;
+    const code = param(request, 'code');
+    if (code === '') return errors.codeMissing;
+    if (usedCodes.has(code)) return errors.codeUsed;
+    usedCodes.add(code);
+    const accessToken = randomBytes(16).toString('hex');
+    tokens.add(accessToken);
+    return {
+      access_token: accessToken,
+      expires_in: 7200,
+      refresh_token: randomBytes(16).toString('hex'),
+      openid: simulatedWechatUser.openid,
+      scope: 'snsapi_userinfo',
+      unionid: simulatedWechatUser.unionid,
+    };
+  });
+
+  app.get(`${wechatApiPrefix}sns/userinfo`, async (request) => {
+    if (!tokens.has(param(request, 'access_token'))) return errors.invalidToken;
+    if (param(request, 'openid') !== simulatedWechatUser.openid) return errors.invalidOpenid;
+    return simulatedWechatUser;
+  });
+}

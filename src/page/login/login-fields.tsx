@@ -1,0 +1,94 @@
+import type { ClipboardEvent, ReactNode, Ref } from 'react';
+import { assetUrl } from '../../utils/asset-url';
+import { useScreenUtil } from '../../utils/use-screen-util';
+import './login.css';
+
+/** How a field is typed into: any text, a phone number, or a masked password. */
+export type LoginFieldKind = 'text' | 'phone' | 'password';
+
+export interface LoginTextFieldProps {
+  kind: LoginFieldKind;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  testId: string;
+  /** An "assets/…" picture before the text. */
+  icon?: string;
+  /** Shown at the right end, inside the field (the code button). */
+  trailing?: ReactNode;
+  enterKeyHint?: 'next' | 'done';
+  onEnter?: () => void;
+  inputRef?: Ref<HTMLInputElement>;
+}
+
+// A typed password may be pasted over but never copied or cut out of the field.
+const refuse = (e: ClipboardEvent) => e.preventDefault();
+
+const inputTypes = { text: 'text', phone: 'tel', password: 'password' } as const;
+
+/** One rounded field of the sign-in forms. */
+export function LoginTextField(props: LoginTextFieldProps) {
+  const { kind, hint, value, onChange, testId, icon, trailing, enterKeyHint, onEnter, inputRef } = props;
+  const { w, h, sp } = useScreenUtil();
+  const secret = kind === 'password';
+  return (
+    <label className="zl-login__field" style={{ height: h(48), padding: `0 ${w(8)}px 0 ${w(20)}px`, gap: w(10), fontSize: sp(16) }}>
+      {icon !== undefined && <img src={assetUrl(icon)} width={w(20)} height={w(20)} alt="" />}
+      <input
+        ref={inputRef}
+        data-testid={testId}
+        type={inputTypes[kind]}
+        inputMode={kind === 'phone' ? 'tel' : undefined}
+        placeholder={hint}
+        aria-label={hint}
+        value={value}
+        autoComplete="off"
+        enterKeyHint={enterKeyHint}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onEnter?.();
+        }}
+        onCopy={secret ? refuse : undefined}
+        onCut={secret ? refuse : undefined}
+      />
+      {trailing}
+    </label>
+  );
+}
+
+/** The small bordered "获取验证码" box at the right of a code field. */
+export function SmsCodeButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const { w, h, sp } = useScreenUtil();
+  return (
+    <button
+      type="button"
+      className="zl-login__code"
+      data-testid="sms-code-button"
+      style={{ height: h(32), minWidth: w(96), padding: `0 ${w(10)}px`, fontSize: sp(14) }}
+      onClick={onPress}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The wide blue main button of a sign-in form. */
+export function GradientButton({ label, onPress, testId }: { label: string; onPress: () => void; testId: string }) {
+  const { h, sp } = useScreenUtil();
+  return (
+    <button type="button" className="zl-login__button" data-testid={testId} style={{ width: '100%', height: h(48), fontSize: sp(18) }} onClick={onPress}>
+      {label}
+    </button>
+  );
+}
+
+/** Closes the on-screen keyboard by taking the focus off the focused field. */
+export function hideKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/** A tap outside the fields closes the keyboard. */
+export function hideKeyboardOutsideFields(e: { target: EventTarget }): void {
+  if (e.target instanceof Element && e.target.closest('input') === null) hideKeyboard();
+}

@@ -1,0 +1,71 @@
+// Shared set-up of the sign-in pages' tests: the real route table and navigator over a stand-in
+// main page, the app-wide models, a preference store in memory, and backend answers.
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { AppModelsScope } from '../../app/app-models';
+import type { JsonValue } from '../../bean/json';
+import { BadRequestException } from '../../net/http-exception';
+import { HttpResponse } from '../../net/http-response';
+import type { Bundle } from '../../route/bundle';
+import { Navigator } from '../../route/navigator';
+import { PageBuilder } from '../../route/page-builder';
+import { RouteMatcher } from '../../route/route-matcher';
+import { Routers } from '../../route/routers';
+import { MemoryBackend, type PrefValue } from '../../utils/key-value-store';
+import { resetSPUtilForTests, SPUtil } from '../../utils/sp-util';
+
+export async function openStore(initial: Record<string, PrefValue> = {}): Promise<MemoryBackend> {
+  resetSPUtilForTests();
+  const backend = new MemoryBackend(initial);
+  await SPUtil.init(backend);
+  return backend;
+}
+
+/** Mounts the app on "/main" and opens `routes` over it, the last with `bundle`. */
+export function mountAt(routes: readonly string[], bundle?: Bundle): { results: Promise<unknown>[] } {
+  const router = new RouteMatcher();
+  Routers.configureRoutes(router);
+  router.define('/main', new PageBuilder(() => <p>main</p>).getHandler());
+  render(
+    <AppModelsScope>
+      <Navigator
+        onGenerateRoute={router.generator}
+        navigatorKey={Routers.navigatorKey}
+        initialRoute="/main"
+        transitionsEnabled={false}
+        syncBrowserHistory={false}
+      />
+    </AppModelsScope>,
+  );
+  const results: Promise<unknown>[] = [];
+  act(() => {
+    routes.forEach((name, i) => results.push(navigator().pushNamed(name, { arguments: i === routes.length - 1 ? bundle : undefined })));
+  });
+  return { results };
+}
+
+export const navigator = () => Routers.navigatorKey.current!;
+export const routeNamesOnStack = () => navigator().routes.map((route) => route.settings.name);
+
+/** Queries within the top route's layer: the pages below it stay rendered. */
+export const topPage = () => within(screen.getAllByTestId('route-layer').at(-1)!);
+
+/** Types into the top page's field with `testId`, replacing its text. */
+export function type(testId: string, text: string): void {
+  fireEvent.change(topPage().getByTestId(testId), { target: { value: text } });
+}
+
+export function press(testId: string): void {
+  fireEvent.click(topPage().getByTestId(testId));
+}
+
+/** Lets pending promise callbacks (answers, bus deliveries) run. */
+export async function answered(): Promise<void> {
+  await act(async () => {});
+}
+
+export const accepted = (data: JsonValue = null): HttpResponse => HttpResponse.success<JsonValue | undefined>(data);
+/** A refusal as the backend client reports it; without `msg` its error carries no message. */
+export const refused = <D = JsonValue | undefined,>(msg?: string): HttpResponse<D> => HttpResponse.failure<D>(new BadRequestException(msg, 500));
+
+/** The sign-in record the backend answers for the demo learner. */
+export const loginRecord = { eduUser: { userId: '1001', userName: '13800138000', showName: '演示学员' }, token: 'tok-1' };

@@ -70,7 +70,37 @@ const qq = [
   '<ellipse cx="18" cy="34.2" rx="3.4" ry="1.4" fill="#FFC61A"/><ellipse cx="26" cy="34.2" rx="3.4" ry="1.4" fill="#FFC61A"/>',
 ].join('');
 
+/** An apple with a leaf on a dark disc (our own drawing). */
+const apple = [
+  '<circle cx="22" cy="22" r="22" fill="#1F2430"/>',
+  '<path d="M22 16c-2-1.6-6.5-1.6-8.2 2.2-2 4.4.4 11 3.6 13 1.6 1 2.8.4 4.6.4s3 .6 4.6-.4c3.2-2 5.6-8.6 3.6-13-1.7-3.8-6.2-3.8-8.2-2.2z" fill="#FFFFFF"/>',
+  '<path d="M22.4 15.4c.2-2.8 2-4.8 4.6-5.2-.2 2.8-2 4.8-4.6 5.2z" fill="#FFFFFF"/>',
+].join('');
+
+/** Six coloured petals around a light centre, for sharing to Moments (our own drawing). */
+const moments = [
+  '<circle cx="22" cy="22" r="22" fill="#FFFFFF"/>',
+  ...['#F5A623', '#7ED321', '#2DC100', '#12B7F5', '#5B6CF0', '#F04B3A'].map(
+    (colour, i) => `<ellipse cx="22" cy="13" rx="5" ry="9" fill="${colour}" opacity="0.9" transform="rotate(${i * 60} 22 22)"/>`,
+  ),
+  '<circle cx="22" cy="22" r="4.5" fill="#FFFFFF"/>',
+].join('');
+
+const clearField = `<circle cx="8" cy="8" r="7" fill="#C5C9D3"/>${line('M5.4 5.4l5.2 5.2M10.6 5.4l-5.2 5.2', '#FFFFFF', 1.4)}`;
+const rowMore = line('M5 3l4 4-4 4', '#B5B9C4', 1.6);
+
 const pictures: Picture[] = [
+  { path: 'assets/account/icon_apple_s.png', width: 44, height: 44, body: apple },
+  { path: 'assets/account/mine_weixin_n.png', width: 44, height: 44, body: wechat },
+  { path: 'assets/account/mine_QQ_n.png', width: 44, height: 44, body: qq },
+  { path: 'assets/account/mine_apple_n.png', width: 44, height: 44, body: apple },
+  { path: 'assets/account/icon_delete.png', width: 16, height: 16, body: clearField },
+  { path: 'assets/images/login_mobile.png', width: 20, height: 20, body: phone },
+  { path: 'assets/user/user_info_auth.png', width: 20, height: 20, body: shield },
+  { path: 'assets/user/user_invoice_more.png', width: 14, height: 14, body: rowMore },
+  { path: 'assets/thirdparty/pic_weixin.png', width: 44, height: 44, body: wechat },
+  { path: 'assets/thirdparty/pic_pengyouquan.png', width: 44, height: 44, body: moments },
+  { path: 'assets/thirdparty/pic_QQ.png', width: 44, height: 44, body: qq },
   { path: 'assets/images/login_background.png', width: 1024, height: 768, body: hills(1024, 768, 520), scale: 1 },
   { path: 'assets/images/login_background_portrait.jpg', width: 768, height: 1024, body: hills(768, 1024, 800), scale: 1 },
   { path: 'assets/images/login_more.png', width: 14, height: 14, body: line('M5 3l4 4-4 4', blue, 1.6) },

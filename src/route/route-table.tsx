@@ -1,10 +1,12 @@
 import { ChangePassWordPage } from '../page/login/edit-login-page';
 import { LoginPage } from '../page/login/login-page';
 import { ThirdPartyLoginButtons } from '../page/login/third-party-login-buttons';
+import { LoginThirdBindPage } from '../page/login/login-third-bind-page';
 import { PhoneLoginPage } from '../page/login/phone-login-page';
 import { RegisterPage } from '../page/login/register-page';
 import { MainPage } from '../page/main/main-page';
 import { ApplicationProtocolPage } from '../page/setting/application-protocol-page';
+import { ThirdBindPage } from '../page/setting/third-bind-page';
 import { GuidePage } from '../page/splash/guide-page';
 import { SplashPage } from '../page/splash/splash-page';
 import { CourseCategoryType } from '../page/course/course-category-type';
@@ -73,7 +75,12 @@ export const routeTable = {
     takes: 'bundle',
     keys: { goods: 'list', routerPath: 'text' },
   },
-  '/third_bind_page_info': { field: 'thirdBindPage', takes: 'bundle', keys: { openId: 'text', thirdType: 'text' } },
+  '/third_bind_page_info': {
+    field: 'thirdBindPage',
+    takes: 'bundle',
+    keys: { openId: 'text', thirdType: 'text' },
+    page: (bundle) => <LoginThirdBindPage bundle={bundle} />,
+  },
   '/search': { field: 'search', takes: 'bundle', keys: { type: 'text' } },
   '/search_relust': { field: 'search_relust', takes: 'bundle', keys: { value: 'text' } },
   '/searchCenterPageInfo': { field: 'searchCenterPageInfo', takes: 'required', keys: { value: 'text' } },
@@ -105,7 +112,7 @@ export const routeTable = {
   '/user_invoice_page_info': { field: 'userInvoicePageInfo', takes: 'none', keys: {} },
   '/user_customer_page_info': { field: 'userCustomerPageInfo', takes: 'none', keys: {} },
   '/user_setting_page_info': { field: 'userSettingPageInfo', takes: 'none', keys: {} },
-  '/user_third_login_page_info': { field: 'userSettingThirdLoginPageInfo', takes: 'none', keys: {} },
+  '/user_third_login_page_info': { field: 'userSettingThirdLoginPageInfo', takes: 'none', keys: {}, page: () => <ThirdBindPage /> },
   '/user_aboutus_page_info': { field: 'userAboutUsPageInfo', takes: 'none', keys: {} },
   '/user_feedback_page_info': { field: 'userFeedbackPageInfo', takes: 'none', keys: {} },
   '/user_scan_page_info': { field: 'userScanPageInfo', takes: 'none', keys: {} },

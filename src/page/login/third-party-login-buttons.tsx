@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
+import { AppleSignIn, type AppleSignInBridge } from '../../plugins/apple_sign_in/index';
 import { assetUrl } from '../../utils/asset-url';
+import { Platform } from '../../utils/platform';
 import {
   useTencentPlugin,
   useWechatPlugin,
@@ -9,13 +11,16 @@ import {
 import { showToast } from '../../widgets/toast';
 import { loginAgreementMessage } from './login-form-checks';
 import type { ThirdPartyButtonsProps } from './login-page';
+import { idText, LoginSDKType, requestAppleUserId, thirdLogin } from './third-login';
 import './login.css';
 
 export interface ThirdPartyLoginButtonsProps extends ThirdPartyButtonsProps {
-  /** The WeChat profile after a WeChat sign-in from this page. */
+  /** The WeChat profile after a WeChat sign-in from this page; signs in by its "unionid" by default. */
   onWechatLogin?(profile: WechatProfile): void;
-  /** A successful QQ login result after a QQ sign-in from this page. */
+  /** A successful QQ login result after a QQ sign-in from this page; signs in by its "openid" by default. */
   onTencentLoginInfo?(info: TencentLoginInfo): void;
+  /** Sign in with Apple (tests). */
+  apple?: AppleSignInBridge;
 }
 
 function SdkButton({ label, icon, testId, onPress }: { label: string; icon: string; testId: string; onPress: () => void }) {
@@ -26,12 +31,21 @@ function SdkButton({ label, icon, testId, onPress }: { label: string; icon: stri
   );
 }
 
+// An answer without its id ends the sign-in silently.
+function signInWith(type: LoginSDKType, id: string | undefined): void {
+  if (id !== undefined) void thirdLogin(type, id);
+}
+
+const wechatSignIn = (profile: WechatProfile) => signInWith(LoginSDKType.wechat, idText(profile.unionid));
+const tencentSignIn = (info: TencentLoginInfo) => signInWith(LoginSDKType.tencent, idText(info.openid));
+
 /**
- * The QQ and WeChat buttons of the sign-in page, each shown only when its app is installed (asked
- * once, when the page opens). They carry the page's WeChat and QQ behaviours, so they must stay
- * mounted as long as the page is.
+ * The QQ, WeChat and Apple buttons of the sign-in page. QQ and WeChat show only when their app is
+ * installed (asked once, when the page opens); Apple shows on iOS. They carry the page's WeChat
+ * and QQ behaviours, so they must stay mounted as long as the page is.
  */
-export function ThirdPartyLoginButtons({ agreed, onWechatLogin, onTencentLoginInfo }: ThirdPartyLoginButtonsProps) {
+export function ThirdPartyLoginButtons(props: ThirdPartyLoginButtonsProps) {
+  const { agreed, onWechatLogin = wechatSignIn, onTencentLoginInfo = tencentSignIn, apple = AppleSignIn } = props;
   const { wechatLogin, installedWechat } = useWechatPlugin({ onWechatLogin });
   const { tencentLogin, installedTencent } = useTencentPlugin({ onTencentLoginInfo });
   const [qqInstalled, setQQInstalled] = useState(false);
@@ -50,11 +64,18 @@ export function ThirdPartyLoginButtons({ agreed, onWechatLogin, onTencentLoginIn
     if (!agreed) return showToast(loginAgreementMessage);
     void start();
   };
+  const appleLogin = async () => {
+    const id = await requestAppleUserId(apple);
+    signInWith(LoginSDKType.apple, id);
+  };
   return (
     <>
       {qqInstalled && <SdkButton label="QQ登录" icon="assets/account/icon_qq.png" testId="login-qq" onPress={whenAgreed(tencentLogin)} />}
       {wechatInstalled && (
         <SdkButton label="微信登录" icon="assets/account/icon_weixin.png" testId="login-wechat" onPress={whenAgreed(wechatLogin)} />
+      )}
+      {Platform.isIOS && (
+        <SdkButton label="Sign in Apple" icon="assets/account/icon_apple_s.png" testId="login-apple" onPress={whenAgreed(appleLogin)} />
       )}
     </>
   );

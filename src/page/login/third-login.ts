@@ -1,0 +1,80 @@
+import { LosslessNumber } from 'lossless-json';
+import { jsonEncode, type JsonValue } from '../../bean/json';
+import { LoginUserBean } from '../../bean/login-user-bean';
+import { Api } from '../../net/api/api';
+import { AppleSignIn, type AppleSignInBridge } from '../../plugins/apple_sign_in/index';
+import { openRoute, routeOpeners } from '../../route/route-openers';
+import { debugPrint } from '../../utils/debug-print';
+import { SPUtil } from '../../utils/sp-util';
+import { showToast } from '../../widgets/toast';
+import { refusalText } from './sms-code-senders';
+
+/** The services a learner may sign in with, in the order of the buttons. */
+export enum LoginSDKType {
+  wechat = 'wechat',
+  tencent = 'tencent',
+  apple = 'apple',
+}
+
+/** How each service is named to the backend and to the binding page ("thirdType"). */
+export const loginSDKTypeText: Record<LoginSDKType, string> = {
+  [LoginSDKType.wechat]: 'weixin',
+  [LoginSDKType.tencent]: 'qq',
+  [LoginSDKType.apple]: 'apple',
+};
+
+/** A value of an answer map as text; anything else is absent. */
+export function idText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * Makes an accepted third-party sign-in or binding the signed-in state: the record (without the
+ * password) and the flag, "登录成功", and the main page in place of the current one. Unlike the
+ * password sign-in it fires no event and leaves the course category alone.
+ */
+export function storeThirdSignIn(data: JsonValue | undefined): void {
+  const user = LoginUserBean.fromJson(data);
+  void SPUtil.setUserBean(jsonEncode(user.toJson()));
+  void SPUtil.setUserLogin();
+  showToast('登录成功');
+  void routeOpeners.main();
+}
+
+// The backend sends "ifReg" as text or as a number (a lossless one once parsed).
+function needsBinding(data: JsonValue | undefined): boolean {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
+  const ifReg: unknown = (data as Record<string, unknown>).ifReg;
+  return ifReg !== undefined && ifReg !== null && typeof ifReg !== 'object' ? String(ifReg) === '1' : isLosslessOne(ifReg);
+}
+
+const isLosslessOne = (value: unknown): boolean => value instanceof LosslessNumber && value.toString() === '1';
+
+/**
+ * Asks the backend whose account `openId` is: an owned account signs in, an account without a
+ * user opens the phone binding over the sign-in page, a refusal shows its message.
+ */
+export async function thirdLogin(type: LoginSDKType, openId: string): Promise<void> {
+  const thirdType = loginSDKTypeText[type];
+  const response = await Api.instance.thirdLogin(openId, thirdType);
+  if (!response.ok) return showToast(refusalText(response));
+  if (needsBinding(response.data)) {
+    void openRoute('/third_bind_page_info', { openId, thirdType });
+    return;
+  }
+  storeThirdSignIn(response.data);
+}
+
+/**
+ * The Apple user identifier of the learner ("" when the credential has none), or undefined when
+ * the learner cancelled or the service failed.
+ */
+export async function requestAppleUserId(bridge: AppleSignInBridge = AppleSignIn): Promise<string | undefined> {
+  try {
+    const credential = await bridge.getAppleIDCredential({ scopes: ['email', 'fullName'] });
+    return credential.userIdentifier ?? '';
+  } catch (e) {
+    debugPrint('Apple sign-in ended', e instanceof Error ? e.message : e);
+    return undefined;
+  }
+}

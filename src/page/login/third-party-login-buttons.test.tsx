@@ -28,7 +28,8 @@ describe('ThirdPartyLoginButtons', () => {
     vi.stubEnv('VITE_SOCIAL_SDK_SIMULATOR', setting);
     mount(true);
     await settled();
-    expect(screen.queryAllByRole('button').map((b) => b.dataset.testid)).toEqual(shown);
+    // The bridges load lazily; on a busy machine that can take longer than one settle.
+    await vi.waitFor(() => expect(screen.queryAllByRole('button').map((b) => b.dataset.testid)).toEqual(shown));
   });
 
   it('asks for the agreement first and starts nothing without it', async () => {
@@ -44,8 +45,7 @@ describe('ThirdPartyLoginButtons', () => {
     mount(true, { onTencentLoginInfo });
     await userEvent.click(await screen.findByTestId('login-qq'));
     await userEvent.click(screen.getByRole('button', { name: '同意' }));
-    await settled();
-    expect(onTencentLoginInfo).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(onTencentLoginInfo).toHaveBeenCalledTimes(1));
     expect(onTencentLoginInfo.mock.calls[0]?.[0]).toMatchObject({ ret: 0, openid: simulatedQQOpenId });
   });
 

@@ -1,0 +1,101 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { EduUser } from '../../bean/edu-user';
+import { Api } from '../../net/api/api';
+import { FakeQQ } from '../../plugins/qq/fake';
+import { Platform } from '../../utils/platform';
+import { showToast } from '../../widgets/toast';
+import { answered, mountAt, openStore, press } from '../login/sign-in-test-kit';
+
+const qq = vi.hoisted(() => ({ bridge: undefined as FakeQQ | undefined }));
+vi.mock('../../plugins/qq/index', async (importOriginal) => {
+  const { FakeQQ: Fake } = await import('../../plugins/qq/fake');
+  qq.bridge = new Fake();
+  return { ...(await importOriginal<object>()), Tencent: qq.bridge };
+});
+vi.mock('../../widgets/toast', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }));
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
+const record = (fields: Record<string, string> = {}) => EduUser.fromJson({ userId: '1001', ...fields });
+const rowState = (type: number) => within(screen.getByTestId(`third-row-${type}`)).getByText(/绑定/).textContent;
+
+/** Answers "确定" in the confirmation alert, after checking its message. */
+async function confirm(message: string): Promise<void> {
+  const alert = await screen.findByRole('alertdialog');
+  expect(alert).toHaveTextContent(message);
+  fireEvent.click(within(alert).getByText('确定'));
+  await answered();
+}
+
+const forced = Platform.force;
+
+beforeEach(async () => {
+  vi.mocked(showToast).mockClear();
+  await openStore();
+});
+afterEach(() => {
+  Platform.force = forced;
+});
+
+describe('ThirdBindPage', () => {
+  it('binds QQ after the confirmation, says so, then reloads the rows', async () => {
+    const load = vi.spyOn(Api.prototype, 'getLoginUserInfo').mockResolvedValueOnce(record()).mockResolvedValueOnce(record({ qqOpenId: 'qq-openid-simulated' }));
+    const bind = vi.spyOn(Api.prototype, 'bindThirdAccount').mockResolvedValue(true);
+    mountAt(['/user_third_login_page_info']);
+    await waitFor(() => expect(rowState(1)).toBe('未绑定'));
+    press('third-row-1');
+    await confirm('是否绑定QQ');
+    expect(qq.bridge?.calls.at(-1)?.method).toBe('login');
+    act(() => qq.bridge?.emit({ ret: 0, msg: '', openid: 'qq-openid-simulated' }));
+    await waitFor(() => expect(rowState(1)).toBe('已绑定'));
+    expect(bind).toHaveBeenCalledWith('qq-openid-simulated', 1);
+    expect(toasts()).toEqual(['绑定成功']);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('unbinds WeChat after the confirmation: reloads first, then says so', async () => {
+    const order: string[] = [];
+    vi.spyOn(Api.prototype, 'getLoginUserInfo')
+      .mockResolvedValueOnce(record({ weixinOpenId: 'union-1' }))
+      .mockImplementationOnce(async () => {
+        order.push('reload');
+        return record();
+      });
+    const unbind = vi.spyOn(Api.prototype, 'unbindThirdAccount').mockResolvedValue(true);
+    vi.mocked(showToast).mockImplementation((text) => void order.push(text));
+    mountAt(['/user_third_login_page_info']);
+    await waitFor(() => expect(rowState(2)).toBe('已绑定'));
+    press('third-row-2');
+    await confirm('是否解绑微信');
+    await waitFor(() => expect(rowState(2)).toBe('未绑定'));
+    expect(unbind).toHaveBeenCalledWith(2);
+    expect(order).toEqual(['reload', '解绑成功']);
+  });
+
+  it('a cancelled confirmation or a refused unbinding changes nothing', async () => {
+    const load = vi.spyOn(Api.prototype, 'getLoginUserInfo').mockResolvedValue(record({ qqOpenId: 'qq-1' }));
+    const unbind = vi.spyOn(Api.prototype, 'unbindThirdAccount').mockResolvedValue(false);
+    mountAt(['/user_third_login_page_info']);
+    await waitFor(() => expect(rowState(1)).toBe('已绑定'));
+    press('third-row-1');
+    fireEvent.click(within(await screen.findByRole('alertdialog')).getByText('取消'));
+    await answered();
+    expect(unbind).not.toHaveBeenCalled();
+    press('third-row-1');
+    await confirm('是否解绑QQ');
+    expect(unbind).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['ios', true],
+    ['android', false],
+  ])('on %s the Apple row shows: %s', async (platform, shown) => {
+    Platform.force = platform;
+    vi.spyOn(Api.prototype, 'getLoginUserInfo').mockResolvedValue(record());
+    mountAt(['/user_third_login_page_info']);
+    await act(async () => {});
+    expect(screen.queryByTestId('third-row-3') !== null).toBe(shown);
+    expect(screen.getByTestId('third-row-1')).toBeInTheDocument();
+  });
+});

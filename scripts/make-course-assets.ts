@@ -5,19 +5,7 @@
 // by make-assets.ts.
 // Each picture is an SVG drawing rasterised by headless Chromium at twice its shown size.
 // Run: npx tsx scripts/make-course-assets.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium, installHint } from '../e2e/find-chromium';
-
-interface Picture {
-  path: string;
-  width: number;
-  height: number;
-  /** SVG content drawn in a viewBox of width × height. */
-  body: string;
-}
+import { renderPictures, type Picture } from './svg-pictures';
 
 const white = '#FFFFFF';
 
@@ -90,31 +78,4 @@ const pictures: Picture[] = [
   { path: 'assets/video/video_bth_down.png', width: 24, height: 12, body: chevron(24, 12, false, '#8B93A0', 2) },
 ];
 
-// Without these Chromium keeps dialling Google's hosts from this closed network.
-const chromiumArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
-const scale = 2;
-
-async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(installHint);
-  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: scale });
-    for (const { path, width, height, body } of pictures) {
-      await page.setViewportSize({ width, height });
-      await page.setContent(
-        `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" style="display:block">${body}</svg></body></html>`,
-      );
-      const file = join(root, path);
-      mkdirSync(dirname(file), { recursive: true });
-      writeFileSync(file, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } }));
-      console.log(`wrote ${path}`);
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-await main();
+await renderPictures(pictures);

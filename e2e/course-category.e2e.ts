@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { buildHarness, harnessPath, serveHarness } from './course-harness/serve-harness';
+import { harnessPath, serveHarness } from './harness/serve-harness';
 import { admin, browserPerBlock, newPage, routeLayer, screenshot, startAsReturning, tabletPortrait as portrait, type PageOptions } from './support';
 
 const subjectsPath = 'front/sys-subject/getSubjects';
@@ -41,7 +41,6 @@ async function toChooser(page: Page): Promise<void> {
 const cards = (page: Page) => page.getByTestId('course-card');
 
 describe('course category', () => {
-  beforeAll(() => buildHarness(), 60_000);
   const chromium = browserPerBlock();
   beforeEach(() => admin.reset());
   afterEach(() => admin.clearFaults());

@@ -1,5 +1,6 @@
 import type { TestProject } from 'vitest/node';
 import { findChromium, installHint } from './find-chromium';
+import { buildHarness } from './harness/serve-harness';
 import { startBackend } from './start-backend';
 
 declare module 'vitest' {
@@ -10,10 +11,14 @@ declare module 'vitest' {
   }
 }
 
-/** Starts one backend for the whole browser run; the returned teardown stops it by its pid. */
+/**
+ * Builds the test harness and starts one backend for the whole browser run; the returned teardown
+ * stops it by its pid.
+ */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error(installHint);
+  await buildHarness();
   const backend = await startBackend({ timeoutMs: 20_000 });
   project.provide('baseURL', backend.url);
   project.provide('chromiumPath', chromiumPath);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { admin, baseURL, browserPerBlock, newPage, routeLayer, screenshot, skipSplash } from './support';
+import { harnessPath, serveHarness } from './harness/serve-harness';
+import { admin, baseURL, browserPerBlock, newPage, routeLayer, screenshot, skipSplash, startAsReturning } from './support';
 
 const profilePath = 'front/edu-website-profile/getEduWebsiteProfile';
 const category = { subjectId: '1', subjectName: '建筑工程', parentId: '100' };
@@ -41,6 +42,24 @@ async function signInWithQQ(page: Page, login: Locator): Promise<void> {
   await login.getByTestId('login-qq').click();
   await page.getByTestId('sdk-simulator-sheet').waitFor();
   await page.getByTestId('sdk-simulator-agree').click();
+}
+
+/** Agrees to the terms, taps WeChat and grants the simulated WeChat authorisation. */
+async function signInWithWechat(page: Page, login: Locator): Promise<void> {
+  await login.getByTestId('login-protocol-box').click();
+  await login.getByTestId('login-wechat').click();
+  await page.getByTestId('sdk-simulator-sheet').waitFor();
+  await page.getByTestId('sdk-simulator-agree').click();
+}
+
+/** Makes the WeChat stand-in authorise the account `unionid` until the next reset. */
+async function wechatAccount(unionid: string): Promise<void> {
+  const response = await fetch(new URL('/__admin/wechat-user', baseURL()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ unionid }),
+  });
+  if (!response.ok) throw new Error(`WeChat account not set: HTTP ${response.status}`);
 }
 
 async function expectSignedIn(page: Page): Promise<void> {
@@ -99,5 +118,98 @@ describe('third-party sign-in', () => {
     await expectSignedIn(page);
     expect(await admin.requests('front/thirdparty/register')).toHaveLength(0);
     expect(await admin.requests('front/thirdparty/binding')).toHaveLength(1);
+  });
+});
+
+describe('WeChat sign-in', () => {
+  const context = browserPerBlock();
+  let page: Page | undefined;
+
+  beforeEach(() => admin.reset());
+  afterEach(async () => {
+    await page?.context().close();
+    page = undefined;
+  });
+
+  it('a WeChat account no user owns goes through phone binding to the demo account', async () => {
+    await wechatAccount('wx-unionid-new');
+    page = await newPage(context.browser);
+    await signInWithWechat(page, await openLoginFromMain(page));
+    const bind = page.locator(routeLayer('/third_bind_page_info'));
+    await bind.getByTestId('third-bind-page').waitFor();
+    await bind.getByTestId('bind-mobile').fill(demo.mobile);
+    await bind.getByTestId('bind-password').fill(demo.password);
+    await bind.getByTestId('bind-submit').click();
+    await expectSignedIn(page);
+    const [binding] = await admin.requests('front/thirdparty/binding');
+    expect(binding.query).toMatchObject({ openId: 'wx-unionid-new', thirdType: 'weixin', mobile: demo.mobile });
+    // The exchange went to the stand-in with the build's AppSecret; it never reaches the backend's API.
+    expect(JSON.stringify(await admin.requests())).not.toContain('00000000000000000000000000000000');
+  });
+
+  it('a WeChat account bound to a user signs straight in', async () => {
+    page = await newPage(context.browser);
+    await signInWithWechat(page, await openLoginFromMain(page));
+    await expectSignedIn(page);
+    await expect(page.locator(routeLayer('/third_bind_page_info')).count()).resolves.toBe(0);
+    const [signIn] = await admin.requests('front/thirdparty/login');
+    expect(signIn.query).toMatchObject({ openID: 'wx-openid-bound', thirdType: 'weixin' });
+  });
+});
+
+describe('account binding in the settings', () => {
+  const context = browserPerBlock();
+  beforeEach(() => admin.reset());
+
+  /** Answers "确定" in the "提示" alert after checking its message. */
+  async function confirm(page: Page, message: string): Promise<void> {
+    const alert = page.getByRole('alertdialog', { name: '提示' });
+    await expect(alert.textContent()).resolves.toContain(message);
+    await alert.getByText('确定').click();
+  }
+
+  it('asks for a sign-in, then binds and unbinds WeChat', async () => {
+    await wechatAccount('wx-unionid-settings');
+    const page = await newPage(context.browser);
+    try {
+      await serveHarness(page);
+      await startAsReturning(page, { course: category });
+      await page.goto(`${harnessPath}?start=/launcher-harness`);
+      await page.getByTestId('open-third-bind').click();
+      // Forced sign-in: the login page opens in place of the binding page.
+      const login = page.locator(routeLayer('/login'));
+      await login.getByTestId('login-account').fill(demo.mobile);
+      await login.getByTestId('login-password').fill(demo.password);
+      await login.getByTestId('login-protocol-box').click();
+      await login.getByTestId('login-button').click();
+      await toast(page, '登录成功');
+      expect(await stack(page)).toEqual(['/launcher-harness']);
+
+      await page.getByTestId('open-third-bind').click();
+      const settings = page.locator(routeLayer('/user_third_login_page_info'));
+      const wechatRow = settings.getByTestId('third-row-2');
+      await expect.poll(() => admin.requests('front/edu-user/login-past/getEduUser')).toHaveLength(1);
+      await expect(wechatRow.textContent()).resolves.toContain('未绑定');
+      await expect(settings.getByTestId('third-row-3').count()).resolves.toBe(0);
+      expect(await stack(page)).toEqual(['/launcher-harness', '/user_third_login_page_info']);
+      await screenshot(page, 'third-bind-settings');
+
+      await wechatRow.click();
+      await confirm(page, '是否绑定微信');
+      await page.getByTestId('sdk-simulator-agree').click();
+      await toast(page, '绑定成功');
+      await expect.poll(() => wechatRow.textContent()).toContain('已绑定');
+      const [binding] = await admin.requests('front/edu-user/bindThird');
+      expect(binding.query).toMatchObject({ openID: 'wx-unionid-settings', thirdType: 'weixin' });
+
+      await wechatRow.click();
+      await confirm(page, '是否解绑微信');
+      await toast(page, '解绑成功');
+      await expect(wechatRow.textContent()).resolves.toContain('未绑定');
+      const [unbinding] = await admin.requests('front/edu-user/unBindThird');
+      expect(unbinding.query).toMatchObject({ thirdType: 'weixin' });
+    } finally {
+      await page.context().close();
+    }
   });
 });

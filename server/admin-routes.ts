@@ -3,18 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { normalizeApiPath } from './api-catalogue';
 import { FixtureStore } from './fixture-store';
 import { parseFault } from './parse-fault';
-import { isJsonObject } from './raw-json';
+import { adminJsonBody, isJsonObject } from './raw-json';
 import { resetServerContext, type ServerContext } from './server-context';
 import type { JsonRecord } from './state';
 
-function jsonBody(body: unknown): unknown {
-  if (!Buffer.isBuffer(body) || body.length === 0) return undefined;
-  try {
-    return JSON.parse(body.toString('utf8'));
-  } catch {
-    return undefined;
-  }
-}
 
 /** Copies `changes` into the "appAboutUs" profile, or says why it will not. */
 function setAppVersionKeys(about: JsonRecord, changes: unknown): string | undefined {
@@ -75,7 +67,7 @@ export function registerAdminRoutes(app: FastifyInstance, context: ServerContext
 
   // Browser tests put hostile markup into an agreement here, until the next reset.
   app.post('/__admin/help-menu', async (request, reply) => {
-    const body = jsonBody(request.body);
+    const body = adminJsonBody(request.body);
     if (!isJsonObject(body) || typeof body.id !== 'string' || typeof body.content !== 'string') {
       return reply.code(400).send({ error: 'expected {"id": text, "content": text}' });
     }
@@ -97,7 +89,7 @@ export function registerAdminRoutes(app: FastifyInstance, context: ServerContext
   });
 
   app.post('/__admin/fault', async (request, reply) => {
-    const fault = parseFault(jsonBody(request.body));
+    const fault = parseFault(adminJsonBody(request.body));
     if (typeof fault === 'string') return reply.code(400).send({ error: fault });
     context.faults.set(fault);
     return fault;
@@ -121,7 +113,7 @@ export function registerAdminRoutes(app: FastifyInstance, context: ServerContext
   // until the next reset.
   app.post('/__admin/app-version', async (request, reply) => {
     const about = context.state.appAboutUs();
-    const refusal = setAppVersionKeys(about, jsonBody(request.body));
+    const refusal = setAppVersionKeys(about, adminJsonBody(request.body));
     if (refusal !== undefined) return reply.code(400).send({ error: refusal });
     return about;
   });

@@ -47,7 +47,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerShopAdminRoutes(app, context);
   registerCourseAdminRoutes(app, context);
   registerExamAdminRoutes(app, context);
-  registerWechatOauthRoutes(app);
+  registerWechatOauthRoutes(app, context.wechat);
   await registerStaticRoutes(app, opts.distDir ?? here('../dist'), opts.mediaDir ?? here('./media'));
   return app;
 }

@@ -4,6 +4,7 @@ import type { HandlerTable } from './handlers/handler';
 import { RequestLog } from './request-log';
 import { Sessions } from './sessions';
 import { ServerState } from './state';
+import { WechatStandIn } from './wechat-oauth-routes';
 
 /** Everything one running stand-in holds; reachable from tests as `app.backend`. */
 export interface ServerContext {
@@ -13,6 +14,7 @@ export interface ServerContext {
   log: RequestLog;
   faults: FaultTable;
   handlers: HandlerTable;
+  wechat: WechatStandIn;
 }
 
 declare module 'fastify' {
@@ -30,13 +32,15 @@ export function createServerContext(fixturesDir: string, handlers: HandlerTable)
     log: new RequestLog(),
     faults: new FaultTable(),
     handlers,
+    wechat: new WechatStandIn(),
   };
 }
 
-/** Back to the seed: fixtures' data, no logins, an empty log, no faults. */
+/** Back to the seed: fixtures' data, no logins, an empty log, no faults, the bound WeChat user. */
 export function resetServerContext(context: ServerContext): void {
   context.state.reset();
   context.sessions.clear();
   context.log.clear();
   context.faults.clear();
+  context.wechat.reset();
 }

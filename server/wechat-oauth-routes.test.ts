@@ -44,4 +44,18 @@ describe('WeChat OAuth stand-in', () => {
     const token = String((await get('oauth2/access_token', exchange)).access_token);
     expect(await get('userinfo', query(token))).toMatchObject({ errcode });
   });
+
+  it('authorises the account a test chose until the next reset', async () => {
+    const chose = await app.inject({ method: 'POST', url: '/__admin/wechat-user', payload: { unionid: 'wx-unionid-new', nickname: '新学员' } });
+    expect(chose.statusCode).toBe(200);
+    const token = await get('oauth2/access_token', exchange);
+    expect(token.unionid).toBe('wx-unionid-new');
+    expect(await get('userinfo', { access_token: String(token.access_token), openid: String(token.openid) })).toMatchObject({ unionid: 'wx-unionid-new', nickname: '新学员' });
+    await app.inject({ method: 'POST', url: '/__admin/reset' });
+    expect((await get('oauth2/access_token', exchange)).unionid).toBe(simulatedWechatUser.unionid);
+  });
+
+  it.each([{}, { unionid: '' }, { unionid: 'x', nickname: 3 }])('refuses the account %j', async (payload) => {
+    expect((await app.inject({ method: 'POST', url: '/__admin/wechat-user', payload })).statusCode).toBe(400);
+  });
 });

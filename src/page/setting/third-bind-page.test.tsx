@@ -96,6 +96,8 @@ describe('ThirdBindPage', () => {
     mountAt(['/user_third_login_page_info']);
     await act(async () => {});
     expect(screen.queryByTestId('third-row-3') !== null).toBe(shown);
-    expect(screen.getByTestId('third-row-1')).toBeInTheDocument();
+    // A thin line stands between rows only: none above the first.
+    const lines = screen.getAllByTestId(/^third-row-/).map((row) => row.style.borderTopStyle);
+    expect(lines).toEqual(shown ? ['none', 'solid', 'solid'] : ['none', 'solid']);
   });
 });

@@ -35,13 +35,14 @@ const isBound = (user: EduUser | undefined, field: ServiceRow['field']): boolean
   return typeof value === 'string' && value !== '';
 };
 
-function ThirdLoginItem({ row, bound, onPress }: { row: ServiceRow; bound: boolean; onPress: () => void }) {
+// `divided`: a thin line above the row, so lines stand only between rows.
+function ThirdLoginItem({ row, bound, divided, onPress }: { row: ServiceRow; bound: boolean; divided: boolean; onPress: () => void }) {
   return (
     <button
       type="button"
       data-testid={`third-row-${row.type}`}
       onClick={onPress}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '14px 16px', border: 'none', borderBottom: '0.5px solid #eee', background: '#fff' }}
+      style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '14px 16px', border: 'none', borderTop: divided ? '0.5px solid #eee' : 'none', background: '#fff' }}
     >
       <img src={assetUrl(bound ? row.bound : row.unbound)} width={28} height={28} alt="" />
       <span style={{ flex: 1, textAlign: 'left' }}>{row.title}</span>
@@ -115,10 +116,10 @@ export function ThirdBindPage({ apple = AppleSignIn }: { apple?: AppleSignInBrid
       <ZLAppBar title="第三方登录" showDivider={false} />
       {rows
         .filter((row) => row.type !== 3 || Platform.isIOS)
-        .map((row) => {
+        .map((row, index) => {
           const bound = isBound(eduUser, row.field);
           return (
-            <ThirdLoginItem key={row.type} row={row} bound={bound} onPress={() => void (bound ? cancelThirdAccount(row.type) : bindThirdAccount(row.type))} />
+            <ThirdLoginItem key={row.type} row={row} bound={bound} divided={index > 0} onPress={() => void (bound ? cancelThirdAccount(row.type) : bindThirdAccount(row.type))} />
           );
         })}
     </div>

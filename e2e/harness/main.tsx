@@ -1,6 +1,6 @@
-// A stand-in for a list tab (video, exam), built only by the browser tests: the real app's
-// start-up and navigator, opened on a page that hosts the category title, the filter bars and
-// a follower of the course category, as the tabs will.
+// Stand-in pages built only by the browser tests: the real app's start-up, route table and
+// navigator, opened on a page of the harness ("?start=" names it; the course tab by default) that
+// hosts what the journeys drive before the app's own screens host it.
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppModelsScope } from '../../src/app/app-models';
@@ -8,11 +8,16 @@ import { BaseApplication } from '../../src/app/base-application';
 import { Navigator } from '../../src/route/navigator';
 import { Routers } from '../../src/route/routers';
 import { ScreenUtil } from '../../src/utils/screen-util';
+import { initSharePlugin } from '../../src/utils/share-pay-login-util';
 import { ToastOverlay } from '../../src/widgets/toast';
 import { CourseTabHarness, harnessRoute } from './course-tab-harness';
+import { LauncherHarness, launcherRoute } from './launcher-harness';
 import '../../src/app/app.css';
 
 const observers = [Routers.routeObserver];
+const harnessPages = { [harnessRoute]: <CourseTabHarness />, [launcherRoute]: <LauncherHarness /> };
+const requested = new URLSearchParams(location.search).get('start');
+const startRoute = requested !== null && Object.hasOwn(harnessPages, requested) ? requested : harnessRoute;
 
 function HarnessApp() {
   useEffect(() => {
@@ -24,7 +29,7 @@ function HarnessApp() {
   return (
     <div className="zl-app" data-testid="app-root">
       <AppModelsScope>
-        <Navigator onGenerateRoute={BaseApplication.router.generator} navigatorKey={Routers.navigatorKey} observers={observers} initialRoute={harnessRoute} />
+        <Navigator onGenerateRoute={BaseApplication.router.generator} navigatorKey={Routers.navigatorKey} observers={observers} initialRoute={startRoute} />
       </AppModelsScope>
       <ToastOverlay />
     </div>
@@ -33,8 +38,9 @@ function HarnessApp() {
 
 await BaseApplication.init((router) => {
   Routers.configureRoutes(router);
-  router.define(harnessRoute, { handlerFunc: () => <CourseTabHarness /> });
+  for (const [name, page] of Object.entries(harnessPages)) router.define(name, { handlerFunc: () => page });
 });
+void initSharePlugin();
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <HarnessApp />

@@ -5,14 +5,15 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const outDir = resolve(root, 'e2e/out/course-harness');
+const outDir = resolve(root, 'e2e/out/harness');
 /** Where the harness appears, on the backend's origin so its API calls are the app's. */
-export const harnessPath = '/__course-harness/';
+export const harnessPath = '/__harness/';
 
 /**
- * Builds the harness with the app's own Vite settings and pictures, as a production build like
- * the app's. Vite keeps a NODE_ENV it finds, and the test runner has set it to "test", which would
- * bundle React's development build.
+ * Builds the harness with the app's own Vite settings and pictures, as a production build in the
+ * browser tests' mode, like the app's; the global setup builds it once per run. Vite keeps a
+ * NODE_ENV it finds, and the test runner has set it to "test", which would bundle React's
+ * development build.
  */
 export async function buildHarness(): Promise<void> {
   const nodeEnv = process.env.NODE_ENV;
@@ -26,9 +27,11 @@ export async function buildHarness(): Promise<void> {
 
 async function buildProduction(): Promise<void> {
   await build({
-    mode: 'production',
+    mode: 'e2e',
     configFile: resolve(root, 'vite.config.ts'),
-    root: resolve(root, 'e2e/course-harness'),
+    root: resolve(root, 'e2e/harness'),
+    // The app's settings for browser tests (.env.e2e) sit at the repository's root.
+    envDir: root,
     base: harnessPath,
     publicDir: resolve(root, 'public'),
     logLevel: 'warn',

@@ -1,0 +1,49 @@
+import type { Page } from 'playwright-core';
+import { harnessPath, serveHarness } from './harness/serve-harness';
+import { browserPerBlock, newPage, screenshot, startAsReturning } from './support';
+
+const category = { subjectId: '1', subjectName: '建筑工程', parentId: '100' };
+
+async function openSheet(page: Page) {
+  await page.getByTestId('share-course').click();
+  const sheet = page.getByTestId('share-dialog');
+  await sheet.waitFor();
+  await page.waitForFunction(() => document.querySelector('.zl-route--entering') === null);
+  return sheet;
+}
+
+describe('share sheet', () => {
+  const context = browserPerBlock();
+
+  it('offers three targets; a share hands the link over and closes the sheet', async () => {
+    const page = await newPage(context.browser);
+    try {
+      await serveHarness(page);
+      await startAsReturning(page, { course: category });
+      await page.goto(`${harnessPath}?start=/launcher-harness`);
+
+      let sheet = await openSheet(page);
+      await expect(sheet.locator('button').allInnerTexts()).resolves.toEqual(['微信', '朋友圈', 'QQ', '取消']);
+      await screenshot(page, 'share-sheet');
+      // The sheet rests against the bottom edge of the screen.
+      const box = await sheet.boundingBox();
+      expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(768);
+
+      await sheet.getByTestId('share-wx_timeline').click();
+      await sheet.waitFor({ state: 'detached' });
+      // The simulated WeChat reports the share back on the bridge's event stream.
+      await expect.poll(() => page.getByTestId('wechat-reports').textContent()).toBe('share 0');
+
+      sheet = await openSheet(page);
+      await sheet.getByTestId('share-tencent_session').click();
+      await sheet.waitFor({ state: 'detached' });
+
+      sheet = await openSheet(page);
+      await sheet.getByText('取消').click();
+      await sheet.waitFor({ state: 'detached' });
+      expect(await page.getByTestId('wechat-reports').textContent()).toBe('share 0');
+    } finally {
+      await page.context().close();
+    }
+  });
+});

@@ -41,6 +41,17 @@ describe('share sheet', () => {
       sheet = await openSheet(page);
       await sheet.getByText('取消').click();
       await sheet.waitFor({ state: 'detached' });
+
+      // Dragged down from a target far enough, the sheet goes without sharing.
+      sheet = await openSheet(page);
+      const from = await sheet.getByTestId('share-wx_session').boundingBox();
+      if (from === null) throw new Error('no WeChat target');
+      await page.mouse.move(from.x + from.width / 2, from.y + 10);
+      await page.mouse.down();
+      await page.mouse.move(from.x + from.width / 2, from.y + 60, { steps: 4 });
+      await page.mouse.move(from.x + from.width / 2, from.y + 150, { steps: 4 });
+      await page.mouse.up();
+      await sheet.waitFor({ state: 'detached' });
       expect(await page.getByTestId('wechat-reports').textContent()).toBe('share 0');
     } finally {
       await page.context().close();

@@ -1,6 +1,7 @@
 /**
  * Deployment values. Each is read from a Vite env variable (`VITE_…`) at build time; the defaults
- * point at the local backend so a plain `npm start` works. No secret is ever compiled in.
+ * point at the local backend so a plain `npm start` works. No secret has a value in the source; a
+ * secret supplied at build time ships in the bundle, so deployments keep them server-side.
  */
 const env = import.meta.env;
 

@@ -65,4 +65,22 @@ describe('share sheet', () => {
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: '取消' })));
     expect(sheet()).toBeNull();
   });
+
+  it.each([
+    ['a short drag springs back', 40, true],
+    ['a drag past the distance dismisses', 100, false],
+  ])('dragging the sheet down: %s', async (_name, distance, stays) => {
+    const wechat = new FakeWechat();
+    await open({ wechat, qq: new FakeQQ() });
+    const target = screen.getByTestId('share-wx_session');
+    await act(async () => {
+      fireEvent.pointerDown(target, { button: 0, clientY: 300, pointerId: 1 });
+      fireEvent.pointerMove(target, { clientY: 300 + distance, pointerId: 1 });
+    });
+    expect(sheet()?.style.transform).toBe(`translateY(${distance}px)`);
+    await act(async () => void fireEvent.pointerUp(target, { clientY: 300 + distance, pointerId: 1 }));
+    expect(sheet() !== null).toBe(stays);
+    if (stays) expect(sheet()?.style.transform).toBe('');
+    expect(wechat.calls).toEqual([]);
+  });
 });

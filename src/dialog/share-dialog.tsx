@@ -6,6 +6,7 @@ import type { NavigatorState } from '../route/navigator-state';
 import { showGeneralDialog } from '../route/show-general-dialog';
 import { assetUrl } from '../utils/asset-url';
 import { debugPrint } from '../utils/debug-print';
+import { useDragToDismiss } from './use-drag-to-dismiss';
 import './share-dialog.css';
 
 /** The share targets, in the sheet's order. */
@@ -85,8 +86,16 @@ export function ShareWidget({ title, url, description, services }: ShareWidgetPr
     if (mounted.current) navigator?.pop();
   };
   const tap = (scene: ShareSceneType) => void share(scene, { title, url, description }, services).then((done) => done && close());
+  const drag = useDragToDismiss(close);
   return (
-    <div className="zl-share" data-testid="share-dialog" role="dialog" aria-label="分享到">
+    <div
+      className="zl-share"
+      data-testid="share-dialog"
+      role="dialog"
+      aria-label="分享到"
+      style={drag.offset > 0 ? { transform: `translateY(${drag.offset}px)` } : undefined}
+      {...drag.handlers}
+    >
       <div className="zl-share__heading">
         <span className="zl-share__line" />
         分享到

@@ -19,6 +19,8 @@ export interface LoginTextFieldProps {
   enterKeyHint?: 'next' | 'done';
   onEnter?: () => void;
   inputRef?: Ref<HTMLInputElement>;
+  /** A plain row of a divided group (`LoginFieldRows`) instead of a rounded field of its own. */
+  row?: boolean;
 }
 
 // A typed password may be pasted over but never copied or cut out of the field.
@@ -28,11 +30,11 @@ const inputTypes = { text: 'text', phone: 'tel', password: 'password' } as const
 
 /** One rounded field of the sign-in forms. */
 export function LoginTextField(props: LoginTextFieldProps) {
-  const { kind, hint, value, onChange, testId, icon, trailing, enterKeyHint, onEnter, inputRef } = props;
+  const { kind, hint, value, onChange, testId, icon, trailing, enterKeyHint, onEnter, inputRef, row = false } = props;
   const { w, h, sp } = useScreenUtil();
   const secret = kind === 'password';
   return (
-    <label className="zl-login__field" style={{ height: h(48), padding: `0 ${w(8)}px 0 ${w(20)}px`, gap: w(10), fontSize: sp(16) }}>
+    <label className={row ? 'zl-login__field zl-login__field--row' : 'zl-login__field'} style={{ height: h(48), padding: `0 ${w(8)}px 0 ${w(20)}px`, gap: w(10), fontSize: sp(16) }}>
       {icon !== undefined && <img src={assetUrl(icon)} width={w(20)} height={w(20)} alt="" />}
       <input
         ref={inputRef}
@@ -53,6 +55,16 @@ export function LoginTextField(props: LoginTextFieldProps) {
       />
       {trailing}
     </label>
+  );
+}
+
+/** Fields as rows of one white group, a thin line between each two. */
+export function LoginFieldRows({ children }: { children: readonly ReactNode[] }) {
+  const rows = children.filter((child) => child !== false && child !== null && child !== undefined);
+  return (
+    <div className="zl-login__rows">
+      {rows.flatMap((child, index) => (index === 0 ? [child] : [<div key={`line-${index}`} className="zl-login__divider" />, child]))}
+    </div>
   );
 }
 

@@ -6,7 +6,7 @@ import { assetUrl } from '../../utils/asset-url';
 import { useScreenUtil } from '../../utils/use-screen-util';
 import { showToast } from '../../widgets/toast';
 import { ZLAppBar } from '../../widgets/zl-app-bar';
-import { GradientButton, LoginTextField, SmsCodeButton } from './login-fields';
+import { GradientButton, LoginFieldRows, LoginTextField, SmsCodeButton } from './login-fields';
 import { refusalText } from './sms-code-senders';
 import { phoneFailure, statusNotRegistered, thirdBindFailure, type ThirdBindFields } from './third-bind-checks';
 import { storeThirdSignIn } from './third-login';
@@ -66,27 +66,44 @@ export function LoginThirdBindPage({ bundle, timer }: { bundle: Bundle | undefin
     <div className="zl-login" data-testid="third-bind-page">
       <ZLAppBar title="绑定手机号" />
       <div className="zl-login__form" style={{ width: w(360), margin: '0 auto', paddingTop: h(24), gap: h(16) }}>
-        <LoginTextField
-          kind="phone"
-          hint="请输入手机号"
-          testId="bind-mobile"
-          icon="assets/images/login_mobile.png"
-          value={fields.mobile ?? ''}
-          onChange={set('mobile')}
-          trailing={<ClearButton onPress={() => set('mobile')('')} />}
-        />
-        <LoginTextField kind="password" hint="请输入密码" testId="bind-password" icon="assets/user/user_info_auth.png" value={fields.password ?? ''} onChange={set('password')} />
-        {isRegister && (
-          <LoginTextField
-            kind="text"
-            hint="请输入验证码"
-            testId="bind-code"
-            icon="assets/user/user_info_auth.png"
-            value={fields.code ?? ''}
-            onChange={set('code')}
-            trailing={<SmsCodeButton label={label} onPress={() => void sendBindAuthCode()} />}
-          />
-        )}
+        <LoginFieldRows>
+          {[
+            <LoginTextField
+              key="mobile"
+              row
+              kind="phone"
+              hint="请输入手机号"
+              testId="bind-mobile"
+              icon="assets/images/login_mobile.png"
+              value={fields.mobile ?? ''}
+              onChange={set('mobile')}
+              trailing={<ClearButton onPress={() => set('mobile')('')} />}
+            />,
+            <LoginTextField
+              key="password"
+              row
+              kind="password"
+              hint="请输入密码"
+              testId="bind-password"
+              icon="assets/user/user_info_auth.png"
+              value={fields.password ?? ''}
+              onChange={set('password')}
+            />,
+            isRegister && (
+              <LoginTextField
+                key="code"
+                row
+                kind="text"
+                hint="请输入验证码"
+                testId="bind-code"
+                icon="assets/user/user_info_auth.png"
+                value={fields.code ?? ''}
+                onChange={set('code')}
+                trailing={<SmsCodeButton label={label} onPress={() => void sendBindAuthCode()} />}
+              />
+            ),
+          ]}
+        </LoginFieldRows>
         <GradientButton label="提交" testId="bind-submit" onPress={() => void submit()} />
       </div>
     </div>

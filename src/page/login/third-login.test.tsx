@@ -86,6 +86,16 @@ describe('ThirdPartyLoginButtons, Apple', () => {
     vi.unstubAllEnvs();
   });
 
+  it('stands between QQ and WeChat as the black "Sign in with Apple" button', async () => {
+    Platform.force = 'ios';
+    vi.stubEnv('VITE_SOCIAL_SDK_SIMULATOR', 'true');
+    render(<ThirdPartyLoginButtons agreed />);
+    await screen.findByTestId('login-wechat');
+    expect(screen.getAllByRole('button').map((b) => b.dataset.testid)).toEqual(['login-qq', 'login-apple', 'login-wechat']);
+    expect(screen.getByTestId('login-apple')).toHaveTextContent('Sign in with Apple');
+    vi.unstubAllEnvs();
+  });
+
   it('asks for the agreement first, then signs in with the Apple user identifier', async () => {
     Platform.force = 'ios';
     const login = vi.spyOn(Api.prototype, 'thirdLogin').mockResolvedValue(refused('x'));

@@ -71,11 +71,13 @@ export function ThirdPartyLoginButtons(props: ThirdPartyLoginButtonsProps) {
   return (
     <>
       {qqInstalled && <SdkButton label="QQ登录" icon="assets/account/icon_qq.png" testId="login-qq" onPress={whenAgreed(tencentLogin)} />}
+      {Platform.isIOS && (
+        <button type="button" className="zl-login__apple" data-testid="login-apple" onClick={whenAgreed(appleLogin)}>
+          Sign in with Apple
+        </button>
+      )}
       {wechatInstalled && (
         <SdkButton label="微信登录" icon="assets/account/icon_weixin.png" testId="login-wechat" onPress={whenAgreed(wechatLogin)} />
-      )}
-      {Platform.isIOS && (
-        <SdkButton label="Sign in Apple" icon="assets/account/icon_apple_s.png" testId="login-apple" onPress={whenAgreed(appleLogin)} />
       )}
     </>
   );

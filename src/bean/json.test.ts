@@ -87,12 +87,13 @@ describe('jsonDecode agrees with a fully lossless parse', () => {
     '"\\u0001 kept as text"',
     '{"k":"\\u00012.5","v":2.5}',
     '{"emoji":"😀 1.5","deep":[[[[3.25]]]]}',
+    '[null,1.0,true,2.5, false ,{"n":null,"t":true,"f":false,"x":-4.0}]',
   ])('%s', (text) => {
     expect(jsonDecode(text)).toEqual(lossless(text));
     expect(jsonEncode(jsonDecode(text))).toBe(jsonEncode(lossless(text)));
   });
 
-  it.each(['{"a":1.}', '{"a":01.5}', '{"a":1.5', '[1.5,]', '{"a":--1.0}'])('refuses malformed %s', (text) => {
+  it.each(['{"a":1.}', '{"a":01.5}', '{"a":1.5', '[1.5,]', '{"a":--1.0}', '[nul,1.5]', '[t,2.5]'])('refuses malformed %s', (text) => {
     expect(() => jsonDecode(text)).toThrow(SyntaxError);
   });
 });

@@ -41,21 +41,11 @@ interface NumberScan {
 
 const isDigit = (c: number) => c >= 48 && c <= 57;
 
-/** The offset of the quote that closes the string opened at `open`, or -1. */
-function closingQuote(text: string, open: number): number {
-  let j = text.indexOf('"', open + 1);
-  while (j > 0 && text.charCodeAt(j - 1) === 92) {
-    let k = j - 1;
-    while (text.charCodeAt(k) === 92) k--;
-    if ((j - 1 - k) % 2 === 0) break; // an even run of backslashes escapes nothing
-    j = text.indexOf('"', j + 1);
-  }
-  return j;
-}
-
 /**
  * One pass over the text outside strings: counts the number tokens and notes those that
  * `JSON.parse` would not keep exactly (a fraction, an exponent, more than 15 digits).
+ * Kept in one function with the common cases tested first: this pass is on the hot path of every
+ * large answer.
  */
 function scanNumbers(text: string): NumberScan {
   const scan: NumberScan = { inexact: [], numbers: 0, digitKey: false };
@@ -64,13 +54,20 @@ function scanNumbers(text: string): NumberScan {
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 34) {
-      const close = closingQuote(text, i);
+      // The closing quote: the next one not escaped by an odd run of backslashes.
+      let close = text.indexOf('"', i + 1);
+      while (close > 0 && text.charCodeAt(close - 1) === 92) {
+        let k = close - 1;
+        while (text.charCodeAt(k) === 92) k--;
+        if ((close - 1 - k) % 2 === 0) break;
+        close = text.indexOf('"', close + 1);
+      }
       if (close < 0) return scan; // unterminated: JSON.parse will refuse it
-      if (!scan.digitKey && text.charCodeAt(close + 1) === 58 && isDigit(text.charCodeAt(i + 1)) && /^"\d+"$/.test(text.slice(i, close + 1))) {
+      if (text.charCodeAt(close + 1) === 58 && isDigit(text.charCodeAt(i + 1)) && !scan.digitKey && /^"\d+"$/.test(text.slice(i, close + 1))) {
         scan.digitKey = true;
       }
       i = close + 1;
-    } else if (c === 45 || (c >= 48 && c <= 57)) {
+    } else if (c <= 57 && (c === 45 || c >= 48)) {
       const start = i;
       let exact = true;
       for (i++; i < n; i++) {
@@ -81,6 +78,10 @@ function scanNumbers(text: string): NumberScan {
       }
       if (!exact || i - start > 15) scan.inexact.push(scan.numbers, start, i);
       scan.numbers++;
+    } else if (c === 110 || c === 116) {
+      i += 4; // null, true
+    } else if (c === 102) {
+      i += 5; // false
     } else {
       i++;
     }
@@ -115,14 +116,20 @@ class NumberRestorer {
     if (Array.isArray(value)) {
       for (let i = 0; i < value.length; i++) {
         const item = value[i] as JsonValue;
-        if (typeof item === 'number') value[i] = this.take(item);
+        if (typeof item === 'number') {
+          const restored = this.take(item);
+          if (restored !== item) value[i] = restored;
+        }
         else if (item !== null && typeof item === 'object') this.walk(item);
       }
     } else if (value !== null && typeof value === 'object') {
       const object = value as JsonObject;
       for (const key in object) {
         const item = object[key] as JsonValue;
-        if (typeof item === 'number') object[key] = this.take(item);
+        if (typeof item === 'number') {
+          const restored = this.take(item);
+          if (restored !== item) object[key] = restored;
+        }
         else if (item !== null && typeof item === 'object') this.walk(item);
       }
     }

@@ -18,23 +18,25 @@ export class ExamOptionses {
   ansCount?: JsonValue;
 
   /** The answering model builds the "A 正确" / "B 错误" options of a true-or-false question with this. */
-  constructor(fields: ExamOptionsesFields = {}) {
-    Object.assign(this, fields);
+  constructor(fields?: ExamOptionsesFields) {
+    if (fields !== undefined) Object.assign(this, fields);
   }
 
+  // Members set one by one: a paper reads thousands of options, and copying a fields object
+  // into each costs more than the reading itself.
   static fromJson(json: unknown): ExamOptionses {
     const r = new JsonReader(json, 'ExamOptionses');
-    return new ExamOptionses({
-      examOptionsId: r.text('examOptionsId'),
-      qstId: r.text('qstId'),
-      optContent: r.text('optContent'),
-      sort: r.int('sort'),
-      optAnswer: r.text('optAnswer'),
-      createTime: r.text('createTime'),
-      totalCount: r.any('totalCount'),
-      correctCount: r.any('correctCount'),
-      ansCount: r.any('ansCount'),
-    });
+    const option = new ExamOptionses();
+    option.examOptionsId = r.text('examOptionsId');
+    option.qstId = r.text('qstId');
+    option.optContent = r.text('optContent');
+    option.sort = r.int('sort');
+    option.optAnswer = r.text('optAnswer');
+    option.createTime = r.text('createTime');
+    option.totalCount = r.any('totalCount');
+    option.correctCount = r.any('correctCount');
+    option.ansCount = r.any('ansCount');
+    return option;
   }
 
   toJson(): JsonObject {

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { LosslessNumber } from 'lossless-json';
+import { EventBusUtils } from '../../event/event-bus-utils';
+import { CourseEvent, LoginEvent, UserInfoEvent } from '../../event/events';
 import { Api } from '../../net/api/api';
 import { FakeAppleSignIn } from '../../plugins/apple_sign_in/fake';
 import { Platform } from '../../utils/platform';
 import { SPUtil } from '../../utils/sp-util';
 import { showToast } from '../../widgets/toast';
 import { accepted, answered, loginRecord, mountAt, navigator, openStore, refused, routeNamesOnStack } from './sign-in-test-kit';
-import { LoginSDKType, requestAppleUserId, thirdLogin } from './third-login';
+import { LoginSDKType, loginSDKTypeName, loginSDKTypeText, requestAppleUserId, thirdLogin } from './third-login';
 import { ThirdPartyLoginButtons } from './third-party-login-buttons';
 
 vi.mock('../../widgets/toast', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }));
@@ -19,6 +21,16 @@ beforeEach(async () => {
 });
 afterEach(() => {
   Platform.force = '';
+});
+
+describe('LoginSDKType', () => {
+  it('names the services in order, to the backend and as text', () => {
+    expect(Object.values(LoginSDKType).map((type) => [loginSDKTypeName(type), loginSDKTypeText[type]])).toEqual([
+      ['LoginSDKType.wechat', 'weixin'],
+      ['LoginSDKType.tencent', 'qq'],
+      ['LoginSDKType.apple', 'apple'],
+    ]);
+  });
 });
 
 describe('thirdLogin', () => {
@@ -41,7 +53,11 @@ describe('thirdLogin', () => {
     ['"0"', '0'],
     ['none', undefined],
   ])('with "ifReg" %s signs in in place of the sign-in page, storing the user', async (_case, ifReg) => {
-    vi.spyOn(Api.prototype, 'thirdLogin').mockResolvedValue(accepted({ ...loginRecord, ...(ifReg === undefined ? {} : { ifReg }) }));
+    vi.spyOn(Api.prototype, 'thirdLogin').mockResolvedValue(
+      accepted({ ...loginRecord, subjectMsg: { subjectId: '3', subjectName: '消防工程', parentId: '200' }, ...(ifReg === undefined ? {} : { ifReg }) }),
+    );
+    const heard: string[] = [];
+    const subscriptions = [LoginEvent, UserInfoEvent, CourseEvent].map((kind) => EventBusUtils.bus.on(kind, () => heard.push(kind.name)));
     mountAt(['/login']);
     await act(() => thirdLogin(LoginSDKType.tencent, 'qq-1'));
     await answered();
@@ -49,6 +65,10 @@ describe('thirdLogin', () => {
     expect(SPUtil.getUserId()).toBe('1001');
     expect(SPUtil.getUserLogin()).toBe(true);
     expect(toasts()).toEqual(['登录成功']);
+    // Unlike a password sign-in, nothing is announced and the device keeps its category.
+    expect(heard).toEqual([]);
+    expect(SPUtil.getCourseCategory()).toBeNull();
+    subscriptions.forEach((s) => s.cancel());
   });
 
   it('shows a refusal and stays', async () => {

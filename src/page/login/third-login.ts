@@ -16,6 +16,9 @@ export enum LoginSDKType {
   apple = 'apple',
 }
 
+/** The text form of a service, as in "LoginSDKType.wechat". */
+export const loginSDKTypeName = (type: LoginSDKType): string => `LoginSDKType.${type}`;
+
 /** How each service is named to the backend and to the binding page ("thirdType"). */
 export const loginSDKTypeText: Record<LoginSDKType, string> = {
   [LoginSDKType.wechat]: 'weixin',

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { EduUser } from '../../bean/edu-user';
 import { Api } from '../../net/api/api';
+import type { FakeAppleSignIn } from '../../plugins/apple_sign_in/fake';
 import { FakeQQ } from '../../plugins/qq/fake';
 import { Platform } from '../../utils/platform';
 import { showToast } from '../../widgets/toast';
@@ -11,6 +12,12 @@ vi.mock('../../plugins/qq/index', async (importOriginal) => {
   const { FakeQQ: Fake } = await import('../../plugins/qq/fake');
   qq.bridge = new Fake();
   return { ...(await importOriginal<object>()), Tencent: qq.bridge };
+});
+const apple = vi.hoisted(() => ({ bridge: undefined as FakeAppleSignIn | undefined }));
+vi.mock('../../plugins/apple_sign_in/index', async (importOriginal) => {
+  const { FakeAppleSignIn: Fake } = await import('../../plugins/apple_sign_in/fake');
+  apple.bridge = new Fake();
+  return { ...(await importOriginal<object>()), AppleSignIn: apple.bridge };
 });
 vi.mock('../../widgets/toast', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }));
 
@@ -85,6 +92,25 @@ describe('ThirdBindPage', () => {
     expect(unbind).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['accepted: says so and reloads', true, ['绑定成功'], 2],
+    ['refused: nothing shows, nothing reloads', false, [], 1],
+  ])('binds Apple with the credential on iOS, %s', async (_case, accepted, said, loads) => {
+    Platform.force = 'ios';
+    apple.bridge!.answer = { userIdentifier: 'apple-7' };
+    const load = vi.spyOn(Api.prototype, 'getLoginUserInfo').mockResolvedValue(record());
+    const bind = vi.spyOn(Api.prototype, 'bindThirdAccount').mockResolvedValue(accepted);
+    mountAt(['/user_third_login_page_info']);
+    await waitFor(() => expect(rowState(3)).toBe('未绑定'));
+    press('third-row-3');
+    await confirm('是否绑定Sign in Apple');
+    await waitFor(() => expect(bind).toHaveBeenCalledWith('apple-7', 3));
+    await answered();
+    expect(apple.bridge!.requests.at(-1)).toEqual({ scopes: ['email', 'fullName'] });
+    expect(toasts()).toEqual(said);
+    expect(load).toHaveBeenCalledTimes(loads);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { harnessPath, serveHarness } from './harness/serve-harness';
+import { openHarness } from './harness/serve-harness';
 import { admin, browserPerBlock, newPage, routeLayer, screenshot, startAsReturning, tabletPortrait as portrait, type PageOptions } from './support';
 
 const subjectsPath = 'front/sys-subject/getSubjects';
@@ -100,8 +100,7 @@ describe('course category', () => {
 
   it('the dialog from a tab title changes the category, and the tab alive hears it', async () => {
     const page = await startedPage(chromium.browser, { course: civilEngineering });
-    await serveHarness(page);
-    await page.goto(harnessPath);
+    await openHarness(page);
     const title = page.getByTestId('course-category-title');
     await expect.poll(() => title.textContent()).toBe('建筑工程');
     // The tab learnt the stored category when it started.
@@ -142,8 +141,7 @@ describe('course category', () => {
   ] as const) {
     it(`the subject bar's drop-down (${name})`, async () => {
       const page = await startedPage(chromium.browser, { viewport, course: civilEngineering });
-      await serveHarness(page);
-      await page.goto(harnessPath);
+      await openHarness(page);
       await page.getByTestId('subclass-cell-1').click();
       const strip = page.getByTestId('pop-route-strip');
       await strip.waitFor();

@@ -1,8 +1,6 @@
 import type { Page } from 'playwright-core';
-import { harnessPath, serveHarness } from './harness/serve-harness';
-import { browserPerBlock, newPage, screenshot, startAsReturning } from './support';
-
-const category = { subjectId: '1', subjectName: '建筑工程', parentId: '100' };
+import { openHarness } from './harness/serve-harness';
+import { browserPerBlock, demoCategory, newPage, screenshot, startAsReturning } from './support';
 
 async function openSheet(page: Page) {
   await page.getByTestId('share-course').click();
@@ -18,9 +16,8 @@ describe('share sheet', () => {
   it('offers three targets; a share hands the link over and closes the sheet', async () => {
     const page = await newPage(context.browser);
     try {
-      await serveHarness(page);
-      await startAsReturning(page, { course: category });
-      await page.goto(`${harnessPath}?start=/launcher-harness`);
+      await startAsReturning(page, { course: demoCategory });
+      await openHarness(page, '/launcher-harness');
 
       let sheet = await openSheet(page);
       await expect(sheet.locator('button').allInnerTexts()).resolves.toEqual(['微信', '朋友圈', 'QQ', '取消']);

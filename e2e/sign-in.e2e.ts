@@ -1,29 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { admin, baseURL, launchBrowser, newPage, screenshot } from './support';
+import { admin, demoAccount, launchBrowser, newPage, passwordSignIn, preference, routeLayer, routeStack, screenshot, waitForToast } from './support';
 
 const portrait = { width: 768, height: 1024 };
 const profilePath = 'front/edu-website-profile/getEduWebsiteProfile';
-const routeLayer = (name: string) => `[data-testid="route-layer"][data-route="${name}"]`;
-const demo = { mobile: '13800138000', password: '123456' };
-
-/** The last code the backend "sent" to `mobile`. */
-async function sentCode(mobile: string): Promise<string> {
-  const response = await fetch(new URL(`/__admin/sms?mobile=${mobile}`, baseURL()));
-  if (!response.ok) throw new Error(`no code for ${mobile}: HTTP ${response.status}`);
-  return ((await response.json()) as { code: string }).code;
-}
-
-/** The route names on the navigator's stack, bottom first, once no route moves in or out. */
-async function stack(page: Page): Promise<(string | null)[]> {
-  await page.waitForFunction(() => document.querySelector('.zl-route--entering, .zl-route--popping') === null);
-  return page.$$eval('[data-testid="route-layer"]', (layers) => layers.map((l) => l.getAttribute('data-route')));
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('[data-testid="toast"]', { hasText: text }).waitFor();
-}
-
-const preference = (page: Page, key: string) => page.evaluate((item) => localStorage.getItem(item), `zl.pref.${key}`);
 
 /**
  * Opens the app past the splash as a learner whose stored login has expired: the main page's
@@ -43,15 +22,8 @@ async function openLoginFromMain(page: Page, category = { subjectId: '1', subjec
   await page.getByText('点击跳过').click({ timeout: 10_000 });
   const login = page.locator(routeLayer('/login'));
   await login.getByTestId('login-page').waitFor();
-  expect(await stack(page)).toEqual(['/main', '/login']);
+  expect(await routeStack(page)).toEqual(['/main', '/login']);
   return login;
-}
-
-async function passwordSignIn(login: Locator, account: string, password: string, { tick = true } = {}): Promise<void> {
-  await login.getByTestId('login-account').fill(account);
-  await login.getByTestId('login-password').fill(password);
-  if (tick) await login.getByTestId('login-protocol-box').click();
-  await login.getByTestId('login-button').click();
 }
 
 describe('sign-in', () => {
@@ -89,23 +61,23 @@ describe('sign-in', () => {
     page = await newPage(browser);
     // The account's category differs from the device's: the sign-in adopts it and reports it.
     const login = await openLoginFromMain(page, { subjectId: '2', subjectName: '市政工程' });
-    await passwordSignIn(login, demo.mobile, '654321');
-    await toast(page, '用户名或密码错误');
-    expect(await stack(page)).toEqual(['/main', '/login']);
+    await passwordSignIn(login, demoAccount.mobile, '654321');
+    await waitForToast(page, '用户名或密码错误');
+    expect(await routeStack(page)).toEqual(['/main', '/login']);
 
-    await login.getByTestId('login-password').fill(demo.password);
+    await login.getByTestId('login-password').fill(demoAccount.password);
     const answer = page.waitForResponse((r) => r.url().includes('lg/loginX'));
     await login.getByTestId('login-button').click();
     const { data } = (await (await answer).json()) as { data: { token: string } };
-    await toast(page, '登录成功');
-    expect(await stack(page)).toEqual(['/main']);
+    await waitForToast(page, '登录成功');
+    expect(await routeStack(page)).toEqual(['/main']);
     expect(await preference(page, 'is_login')).toBe('{"t":"b","v":true}');
     // The stored record is sealed: the token is not readable in the browser's storage.
     expect(await preference(page, 'user_info')).not.toContain(data.token);
 
     await expect.poll(() => admin.requests('front/edu-user/login-past/editUserSubject')).toHaveLength(1);
     const [report] = await admin.requests('front/edu-user/login-past/editUserSubject');
-    expect(report.headers).toMatchObject({ username_token: demo.mobile, login_past_token: data.token });
+    expect(report.headers).toMatchObject({ username_token: demoAccount.mobile, login_past_token: data.token });
     expect(report.query).toMatchObject({ userid: '1001', subjectJson: '1' });
   });
 
@@ -116,14 +88,14 @@ describe('sign-in', () => {
     await login.getByText('验证码登录').click();
     const phoneLogin = page.locator(routeLayer('/phonelogin'));
     await phoneLogin.getByTestId('phone-login-page').waitFor();
-    expect(await stack(page)).toEqual(['/main', '/login', '/phonelogin']);
+    expect(await routeStack(page)).toEqual(['/main', '/login', '/phonelogin']);
     await screenshot(page, 'phone-login-landscape');
     const codeButton = phoneLogin.getByTestId('sms-code-button');
 
-    await phoneLogin.getByTestId('sms-phone').fill(demo.mobile);
+    await phoneLogin.getByTestId('sms-phone').fill(demoAccount.mobile);
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
     await codeButton.click();
-    await toast(page, '验证码已发送');
+    await waitForToast(page, '验证码已发送');
     await expect(codeButton.innerText()).resolves.toBe('获取验证码');
     await page.clock.runFor(1000);
     await expect(codeButton.innerText()).resolves.toBe('59秒后获取');
@@ -135,16 +107,16 @@ describe('sign-in', () => {
     expect(await admin.requests('lg/getLoginSmsCode')).toHaveLength(1);
     await page.clock.resume();
 
-    const code = await sentCode(demo.mobile);
+    const code = await admin.sentCode(demoAccount.mobile);
     await phoneLogin.getByTestId('sms-code').fill(code === '000000' ? '111111' : '000000');
     await phoneLogin.getByTestId('login-protocol-box').click();
     await phoneLogin.getByTestId('phone-login-button').click();
-    await toast(page, '验证码错误');
+    await waitForToast(page, '验证码错误');
     await phoneLogin.getByTestId('sms-code').fill(code);
     await phoneLogin.getByTestId('phone-login-button').click();
-    await toast(page, '登录成功');
+    await waitForToast(page, '登录成功');
     // The SMS page and the password page under it close together.
-    expect(await stack(page)).toEqual(['/main']);
+    expect(await routeStack(page)).toEqual(['/main']);
     expect(await preference(page, 'is_login')).toBe('{"t":"b","v":true}');
   });
 
@@ -157,20 +129,20 @@ describe('sign-in', () => {
     const mobile = '13700137000';
     await register.getByTestId('sms-phone').fill(mobile);
     await register.getByTestId('sms-code-button').click();
-    await toast(page, '验证码已发送');
-    await register.getByTestId('sms-code').fill(await sentCode(mobile));
+    await waitForToast(page, '验证码已发送');
+    await register.getByTestId('sms-code').fill(await admin.sentCode(mobile));
     await register.getByTestId('register-password').fill('abc123');
     await register.getByTestId('register-confirmation').fill('abc123');
     await register.getByTestId('login-protocol-box').click();
     await screenshot(page, 'register-landscape');
     await register.getByTestId('register-button').click();
-    await toast(page, '注册成功');
-    expect(await stack(page)).toEqual(['/main', '/login']);
+    await waitForToast(page, '注册成功');
+    expect(await routeStack(page)).toEqual(['/main', '/login']);
     expect(await preference(page, 'is_login')).toBeNull();
 
     await passwordSignIn(login, mobile, 'abc123');
-    await toast(page, '登录成功');
-    expect(await stack(page)).toEqual(['/main']);
+    await waitForToast(page, '登录成功');
+    expect(await routeStack(page)).toEqual(['/main']);
   });
 
   it('resets the password of a registered number, and the new one signs in', async () => {
@@ -180,22 +152,22 @@ describe('sign-in', () => {
     const reset = page.locator(routeLayer('/changepassword'));
     await reset.getByTestId('change-password-page').waitFor();
     await expect(reset.getByRole('heading', { level: 1 }).innerText()).resolves.toBe('忘记密码');
-    await reset.getByTestId('sms-phone').fill(demo.mobile);
+    await reset.getByTestId('sms-phone').fill(demoAccount.mobile);
     await reset.getByTestId('sms-code-button').click();
-    await toast(page, '验证码已发送');
-    await reset.getByTestId('sms-code').fill(await sentCode(demo.mobile));
+    await waitForToast(page, '验证码已发送');
+    await reset.getByTestId('sms-code').fill(await admin.sentCode(demoAccount.mobile));
     await reset.getByTestId('reset-password').fill('newpass1');
     await reset.getByTestId('reset-confirmation').fill('newpass1');
     await screenshot(page, 'change-password-landscape');
     await reset.getByTestId('reset-button').click();
-    await toast(page, '密码重置成功');
-    expect(await stack(page)).toEqual(['/main', '/login']);
+    await waitForToast(page, '密码重置成功');
+    expect(await routeStack(page)).toEqual(['/main', '/login']);
 
-    await passwordSignIn(login, demo.mobile, demo.password);
-    await toast(page, '用户名或密码错误');
+    await passwordSignIn(login, demoAccount.mobile, demoAccount.password);
+    await waitForToast(page, '用户名或密码错误');
     await login.getByTestId('login-password').fill('newpass1');
     await login.getByTestId('login-button').click();
-    await toast(page, '登录成功');
-    expect(await stack(page)).toEqual(['/main']);
+    await waitForToast(page, '登录成功');
+    expect(await routeStack(page)).toEqual(['/main']);
   });
 });

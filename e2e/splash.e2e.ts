@@ -1,12 +1,11 @@
 import type { Frame, Page } from 'playwright-core';
-import { admin, browserPerBlock, newPage, routeLayer, screenshot, tabletPortrait as portrait } from './support';
+import { admin, browserPerBlock, newPage, preference, routeLayer, screenshot, tabletPortrait as portrait } from './support';
 
 const dialog = '[data-testid="user-agreement-widget"]';
 const skip = '[data-testid="splash-skip"]';
 // The category as the preference store keeps an unsealed text: {"t":"s","v":<the record's JSON>}.
 const storedCategory = JSON.stringify({ t: 's', v: '{"subjectId":"12","subjectName":"会计"}' });
 
-const preference = (page: Page, key: string) => page.evaluate((item) => localStorage.getItem(item), `zl.pref.${key}`);
 
 /** Drags the guide one page to the left with the mouse and waits until it has settled. */
 async function dragToNextPage(page: Page, width: number): Promise<void> {

@@ -1,6 +1,6 @@
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { Fault } from '../server/fault-table';
 import type { LoggedRequest } from '../server/request-log';
@@ -24,6 +24,33 @@ export const tabletPortrait = { width: 768, height: 1024 };
 
 /** Selector of the navigator's layer showing the route `name`. */
 export const routeLayer = (name: string) => `[data-testid="route-layer"][data-route="${name}"]`;
+
+/** The backend's demo learner (user 1001). */
+export const demoAccount = { mobile: '13800138000', password: '123456' };
+
+/** A course category of the backend's tree, as the device stores it. */
+export const demoCategory = { subjectId: '1', subjectName: '建筑工程', parentId: '100' };
+
+/** The route names on the navigator's stack, bottom first, once no route moves in or out. */
+export async function routeStack(page: Page): Promise<(string | null)[]> {
+  await page.waitForFunction(() => document.querySelector('.zl-route--entering, .zl-route--popping') === null);
+  return page.$$eval('[data-testid="route-layer"]', (layers) => layers.map((l) => l.getAttribute('data-route')));
+}
+
+export async function waitForToast(page: Page, text: string): Promise<void> {
+  await page.locator('[data-testid="toast"]', { hasText: text }).waitFor();
+}
+
+/** Fills the password sign-in form of the `login` layer, ticks the agreement unless told not to, and submits. */
+export async function passwordSignIn(login: Locator, account: string, password: string, { tick = true } = {}): Promise<void> {
+  await login.getByTestId('login-account').fill(account);
+  await login.getByTestId('login-password').fill(password);
+  if (tick) await login.getByTestId('login-protocol-box').click();
+  await login.getByTestId('login-button').click();
+}
+
+/** The stored preference item of `key`, in the store's format, or null. */
+export const preference = (page: Page, key: string) => page.evaluate((item) => localStorage.getItem(item), `zl.pref.${key}`);
 
 const outDir = fileURLToPath(new URL('./out/', import.meta.url));
 
@@ -139,6 +166,14 @@ export const admin = {
   /** Publishes app-version keys of "appAboutUs" until the next reset. */
   async appVersion(keys: Record<string, string | number>): Promise<void> {
     await adminCall('POST', '/__admin/app-version', keys);
+  },
+  /** The last code the backend "sent" to `mobile`. */
+  async sentCode(mobile: string): Promise<string> {
+    return ((await adminCall('GET', `/__admin/sms?mobile=${encodeURIComponent(mobile)}`)) as { code: string }).code;
+  },
+  /** Makes the WeChat stand-in authorise the account `unionid` until the next reset. */
+  async wechatUser(unionid: string): Promise<void> {
+    await adminCall('POST', '/__admin/wechat-user', { unionid });
   },
   /** Replaces the content of one help-menu page until the next reset. */
   async helpPage(id: string, content: string): Promise<void> {

@@ -8,7 +8,7 @@ import { generatorShareVideoDetailPageUrl } from '../../src/utils/share-url';
 export const launcherRoute = '/launcher-harness';
 
 /** The course the share button shares, as the course detail page will. */
-export const sharedCourse = { id: '3001', title: '建筑工程施工管理精讲' };
+const sharedCourse = { id: '3001', title: '建筑工程施工管理精讲' };
 
 /**
  * Stands in for the screens that open what the browser tests drive before those screens exist:

@@ -7,7 +7,7 @@ import { build } from 'vite';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const outDir = resolve(root, 'e2e/out/harness');
 /** Where the harness appears, on the backend's origin so its API calls are the app's. */
-export const harnessPath = '/__harness/';
+const harnessPath = '/__harness/';
 
 /**
  * Builds the harness with the app's own Vite settings and pictures, as a production build in the
@@ -40,11 +40,17 @@ async function buildProduction(): Promise<void> {
 }
 
 /** Answers the harness's own files from the build; everything else still goes to the backend. */
-export async function serveHarness(page: Page): Promise<void> {
+async function serveHarness(page: Page): Promise<void> {
   await page.route(`**${harnessPath}**`, async (route) => {
     const path = decodeURIComponent(new URL(route.request().url()).pathname.slice(harnessPath.length)) || 'index.html';
     const file = normalize(join(outDir, path));
     if (!file.startsWith(outDir + sep) || !existsSync(file)) return route.fulfill({ status: 404, body: 'not found' });
     return route.fulfill({ path: file });
   });
+}
+
+/** Opens the harness on its page `start` (the course tab when not given), served from its build. */
+export async function openHarness(page: Page, start?: string): Promise<void> {
+  await serveHarness(page);
+  await page.goto(start === undefined ? harnessPath : `${harnessPath}?start=${start}`);
 }

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useCourseCategoryChange } from '../../src/event/event-mixins';
-import { CourseCategoryListWidget } from '../../src/page/course/course-category-list-widget';
-import { CourseCategoryTitleWidget } from '../../src/page/course/course-category-title-widget';
+import { CourseCategoryListWidget } from '../../src/dialog/course-category/course-category-list-widget';
+import { CourseCategoryTitleWidget } from '../../src/dialog/course-category/course-category-title-widget';
 import { useScreenUtil } from '../../src/utils/use-screen-util';
 import { SortWidget } from '../../src/widgets/filter/sort-widget';
 import { SortFieldType, SortWidgetProvider } from '../../src/widgets/filter/sort-widget-provider';

@@ -1,7 +1,7 @@
 import { useNotifier } from '../base/change-notifier';
 import { useOwnedModel } from '../base/use-owned-model';
 import { useWillPop } from '../route/route-context';
-import { popTo } from '../route/route-navigation';
+import { Routers } from '../route/routers';
 import { assetUrl } from '../utils/asset-url';
 import { useScreenUtil } from '../utils/use-screen-util';
 import type { AppUpdateModel } from './app-update-model';
@@ -59,7 +59,7 @@ export function AppUpdateWidget({ model: source, content, forced }: AppUpdateWid
   useWillPop(() => !forced);
   const close = () => {
     model.cancel();
-    popTo();
+    Routers.popTo();
   };
   return (
     <div className="zl-app-update" style={{ width: w(400) }} data-testid="app-update-dialog">

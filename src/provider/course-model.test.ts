@@ -1,6 +1,6 @@
 import { jsonDecode } from '../bean/json';
 import { Api } from '../net/api/api';
-import { fakeCategory } from '../page/course/fake-category';
+import { fakeCategory } from '../dialog/course-category/fake-category';
 import { MemoryBackend } from '../utils/key-value-store';
 import { resetSPUtilForTests, SPUtil } from '../utils/sp-util';
 import { CourseModel, subjectIdOf } from './course-model';
@@ -42,6 +42,7 @@ describe('CourseModel.update', () => {
     model.addListener(listener);
 
     await model.update(fakeCategory(pick, '二级建造师', [fakeCategory('121', '建筑实务')]));
+    await vi.dynamicImportSettled();
 
     expect(model.currentCategory?.subjectId).toBe(expected);
     expect(listener).toHaveBeenCalledTimes(notified);

@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../base/change-notifier';
 import { CourserCategoryBean } from '../bean/courser-category-bean';
 import { jsonEncode } from '../bean/json';
-import { Api } from '../net/api/api';
 import { SPUtil } from '../utils/sp-util';
 
 /** The subject id the record holds when none was given: the made "全部" entry, or a subject read without one. */
@@ -67,6 +66,8 @@ export class CourseModel extends ChangeNotifier {
   private async updateUser(subjectId: string): Promise<void> {
     const userId = SPUtil.getUserId();
     if (userId === null) return;
+    // The backend client is not part of the first screen; it arrives with the first request.
+    const { Api } = await import('../net/api/api');
     await Api.instance.saveCourseCategory(userId, subjectId);
   }
 }

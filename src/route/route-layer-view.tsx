@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type RefObject } from 'react';
+import { Suspense, useRef, type CSSProperties, type RefObject } from 'react';
 import { useNotifier } from '../base/change-notifier';
 import { transitionDurations } from './app-route';
 import type { NavigatorState, RouteLayer } from './navigator-state';
@@ -32,7 +32,7 @@ function DialogFrame({ layer, navigator }: { layer: RouteLayer; navigator: Navig
         onClick={dismiss}
       />
       <div className="zl-route__dialog" role="dialog" aria-modal="true">
-        {route.buildContent()}
+        <Suspense fallback={null}>{route.buildContent()}</Suspense>
       </div>
     </>
   );
@@ -57,7 +57,12 @@ export function RouteLayerView({ layer, navigator }: { layer: RouteLayer; naviga
         data-route={route.settings.name}
         data-testid="route-layer"
       >
-        {route.kind === 'dialog' ? <DialogFrame layer={layer} navigator={navigator} /> : route.buildContent()}
+        {/* A page whose module is still on its way shows nothing for that short wait. */}
+        {route.kind === 'dialog' ? (
+          <DialogFrame layer={layer} navigator={navigator} />
+        ) : (
+          <Suspense fallback={null}>{route.buildContent()}</Suspense>
+        )}
         {swipeable && <SwipeBackEdge navigator={navigator} layer={element} />}
       </div>
     </RouteContext>

@@ -6,7 +6,8 @@ import { NavigatorKey } from './navigator-key';
 import { PageBuilder } from './page-builder';
 import { RouteMatcher } from './route-matcher';
 import { bundleFor } from './route-openers';
-import { notAvailableRoutes, routeEntry, routeNames, type RouteArgs } from './route-table';
+import { notAvailableRoutes } from './route-pages';
+import { routeEntry, routeNames, type RouteArgs } from './route-table';
 import { Routers } from './routers';
 
 describe('route table', () => {

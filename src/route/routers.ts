@@ -1,8 +1,9 @@
 import { PageBuilder } from './page-builder';
-import { routeOpeners } from './route-openers';
+import { openRoute, routeOpeners } from './route-openers';
 import { navigatorContext, navigatorKey, pageRemoveTo, pageTo, popTo, routeObserver } from './route-navigation';
 import type { RouteMatcher } from './route-matcher';
-import { pageOf, routeFields, routeNames, type RouteName } from './route-table';
+import { pageOf, warmRoutes } from './route-pages';
+import { routeFields, routeNames, type RouteName } from './route-table';
 
 let maps: ReadonlyMap<RouteName, PageBuilder> | undefined;
 
@@ -16,8 +17,10 @@ export const Routers = {
   navigatorKey,
   routeObserver,
   pageTo,
+  openRoute,
   popTo,
   pageRemoveTo,
+  warmRoutes,
 
   /** The mounted navigator, for dialogs opened outside any page; null while none is mounted. */
   get context() {

@@ -3,7 +3,7 @@ import { LoginUserBean } from '../bean/login-user-bean';
 import { EventBusUtils } from '../event/event-bus-utils';
 import { CourseEvent, LoginEvent, UserInfoEvent } from '../event/events';
 import { Api } from '../net/api/api';
-import { fakeCategory } from '../page/course/fake-category';
+import { fakeCategory } from '../dialog/course-category/fake-category';
 import { CourseModel } from '../provider/course-model';
 import { showToast } from '../widgets/toast';
 import { MemoryBackend } from './key-value-store';

@@ -5,7 +5,7 @@ import { Wechat, wechatResponseEvent, type WechatBridge, type WechatResponse } f
 import { listenBridge, type BridgeSubscription } from './bridge-subscription';
 import { debugPrint } from './debug-print';
 import { randomHex } from './random-hex';
-import { fetchWechatProfile, type WechatProfile } from './wechat-profile';
+import type { WechatProfile } from './wechat-profile';
 
 export type { WechatProfile } from './wechat-profile';
 
@@ -63,6 +63,10 @@ export interface WechatPlugin {
   wechatLogin(): Promise<void>;
   installedWechat(): Promise<boolean>;
 }
+
+/** WeChat's OAuth exchange and its HTTP client arrive with the first sign-in that needs them. */
+const fetchWechatProfile = (code: string): Promise<WechatProfile | undefined> =>
+  import('./wechat-profile').then((m) => m.fetchWechatProfile(code));
 
 const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 

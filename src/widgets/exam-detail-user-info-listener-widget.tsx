@@ -1,8 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { EduUser } from '../bean/edu-user';
-import { pageTo } from '../route/route-navigation';
-import { routeOpeners } from '../route/route-openers';
-import { routeFields } from '../route/route-table';
+import { Routers } from '../route/routers';
 import { assetUrl } from '../utils/asset-url';
 import { Utils } from '../utils/utils';
 import { useStoredUser } from './use-stored-user';
@@ -26,7 +24,7 @@ function Greeting({ user }: { user: EduUser | null }) {
 /** The start block of a timed paper: "开始答题", the learner's avatar and a greeting. */
 export function ExamDetailUserInfoListenerWidget({ onStart }: { onStart: () => void }) {
   const user = useStoredUser();
-  const open = () => void (user === null ? routeOpeners.loginPager() : pageTo(routeFields.userInfo));
+  const open = () => void (user === null ? Routers.loginPager() : Routers.pageTo(Routers.userInfo));
   return (
     <div
       data-testid="exam-user-info"

@@ -1,9 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
-import { MyBottomNavigationBar, tileColour, type BottomNavigationBarItem } from './my-bottom-navigation-bar';
-
-const grey = 'rgb(139, 147, 160)';
-const blue = 'rgb(27, 141, 237)';
+import { Profiler } from 'react';
+import { MyBottomNavigationBar, type BottomNavigationBarItem } from './my-bottom-navigation-bar';
 
 const fakeItems = (count: number): BottomNavigationBarItem[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -19,7 +16,7 @@ function bar(index: number, count = 5) {
 }
 
 const tiles = () => screen.getAllByRole('tab');
-const colours = () => tiles().map((tile) => tile.style.color);
+const selection = () => tiles().map((tile) => tile.getAttribute('aria-selected') === 'true');
 const frames = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 beforeEach(() => {
@@ -32,7 +29,6 @@ describe('MyBottomNavigationBar', () => {
   it('shows the current tile selected, with its active icon, and the others plain', () => {
     render(bar(2));
     expect(tiles().map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'false', 'true', 'false', 'false']);
-    expect(colours()).toEqual([grey, grey, blue, grey, grey]);
     expect(screen.getByTestId('active-2')).toBeInTheDocument();
     expect(screen.queryByTestId('icon-2')).toBeNull();
     expect(screen.getAllByTestId(/^icon-/)).toHaveLength(4);
@@ -46,53 +42,35 @@ describe('MyBottomNavigationBar', () => {
     expect(onTap.mock.calls).toEqual([[i]]);
     expect(tiles()[2]).toHaveAttribute('aria-selected', 'true');
     frames(300);
-    expect(colours()).toEqual([grey, grey, blue, grey, grey]);
+    expect(selection()).toEqual([false, false, true, false, false]);
   });
 
-  it('animates only the old and the new tile, over 200 ms', () => {
-    const { rerender } = render(bar(0));
-    rerender(bar(3));
-    expect(screen.getByTestId('active-3')).toBeInTheDocument();
-    frames(100);
-    const [first, , , fourth] = colours();
-    expect([first, fourth]).not.toContain(grey);
-    expect([first, fourth]).not.toContain(blue);
-    expect([colours()[1], colours()[2], colours()[4]]).toEqual([grey, grey, grey]);
-    frames(150);
-    expect(colours()).toEqual([grey, grey, grey, blue, grey]);
+  it('leaves the colour fade to the stylesheet: a switch renders once, not once a frame', () => {
+    const renders = vi.fn();
+    const profiled = (index: number) => (
+      <Profiler id="bar" onRender={renders}>
+        {bar(index)}
+      </Profiler>
+    );
+    const { rerender } = render(profiled(0));
+    rerender(profiled(3));
+    const afterSwitch = renders.mock.calls.length;
+    frames(250);
+    expect(renders.mock.calls.length).toBe(afterSwitch);
+    expect(selection()).toEqual([false, false, false, true, false]);
+    expect(tiles().every((tile) => tile.style.color === '')).toBe(true);
   });
 
-  it('turning back in mid-switch continues from where each tile stands', () => {
+  it('a different number of tiles builds them afresh, the new current tile selected', () => {
     const { rerender } = render(bar(0));
-    rerender(bar(3));
-    frames(100);
-    const midway = colours();
-    rerender(bar(0));
-    expect(colours()).toEqual(midway);
-    frames(50);
-    const [first, , , fourth] = colours();
-    // Tile 0 was losing its blue and regains it; tile 3 gives back what it had gained.
-    expect(blueOf(first)).toBeGreaterThan(blueOf(midway[0]));
-    expect(blueOf(fourth)).toBeLessThan(blueOf(midway[3]));
-    frames(200);
-    expect(colours()).toEqual([blue, grey, grey, grey, grey]);
-  });
-
-  it('a different number of tiles shows the new current tile selected at once', () => {
-    const { rerender } = render(bar(0));
+    const first = tiles()[0];
     rerender(bar(2, 3));
-    expect(colours()).toEqual([grey, grey, blue]);
+    expect(selection()).toEqual([false, false, true]);
+    expect(tiles()[0]).not.toBe(first);
+    const kept = tiles()[0];
     rerender(bar(1, 3));
-    frames(250);
-    expect(colours()).toEqual([grey, blue, grey]);
-  });
-
-  it('keeps animating under StrictMode', async () => {
-    const { rerender } = render(<StrictMode>{bar(0)}</StrictMode>);
-    await act(async () => {});
-    rerender(<StrictMode>{bar(1)}</StrictMode>);
-    frames(250);
-    expect(colours().slice(0, 2)).toEqual([grey, blue]);
+    expect(tiles()[0]).toBe(kept);
+    expect(selection()).toEqual([false, true, false]);
   });
 
   it('a long press shows the label as a tooltip and is no tap', () => {
@@ -113,18 +91,3 @@ describe('MyBottomNavigationBar', () => {
     expect(onTap.mock.calls).toEqual([[1]]);
   });
 });
-
-describe('tileColour', () => {
-  it.each([
-    [0, grey],
-    [1, blue],
-    [0.5, 'rgb(83, 144, 199)'],
-  ])('at %f is %s', (t, colour) => {
-    expect(tileColour(t)).toBe(colour);
-  });
-});
-
-/** The blue channel: 160 in the unselected grey, 237 in the selected blue. */
-function blueOf(rgb: string): number {
-  return Number(rgb.match(/\d+/g)![2]);
-}

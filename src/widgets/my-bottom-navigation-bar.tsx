@@ -1,8 +1,4 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ChangeNotifier, useNotifier } from '../base/change-notifier';
-import { useOwnedModel } from '../base/use-owned-model';
-import { AnimationController, CurvedAnimation } from './animation-controller';
-import { Curves } from './curves';
 import './my-bottom-navigation-bar.css';
 
 export interface BottomNavigationBarItem {
@@ -20,62 +16,8 @@ export interface MyBottomNavigationBarProps {
   onTap: (index: number) => void;
 }
 
-const switchDurationMs = 200;
-const unselectedColour = [0x8b, 0x93, 0xa0] as const;
-const selectedColour = [0x1b, 0x8d, 0xed] as const;
 const longPressMs = 500;
 const tooltipShownMs = 1500;
-
-/** The colour of a tile `t` of the way from unselected (0) to selected (1). */
-export function tileColour(t: number): string {
-  const [r, g, b] = unselectedColour.map((from, i) => Math.round(from + (selectedColour[i] - from) * t));
-  return `rgb(${r}, ${g}, ${b})`;
-}
-
-/** One controller per tile; on a change of index the old tile runs out while the new one runs in. */
-class TileAnimations extends ChangeNotifier {
-  controllers: AnimationController[] = [];
-  curves: CurvedAnimation[] = [];
-  private index = -1;
-  private readonly rebuild = () => this.notifyListeners();
-
-  constructor(count: number, index: number) {
-    super();
-    this.reset(count, index);
-  }
-
-  /** Follows the owner's configuration; a different number of tiles starts afresh, without animation. */
-  update(count: number, index: number): void {
-    if (count !== this.controllers.length) {
-      this.reset(count, index);
-      this.notifyListeners();
-    } else if (index !== this.index) {
-      this.controllers[this.index]?.reverse();
-      this.controllers[index]?.forward();
-      this.index = index;
-    }
-  }
-
-  /** The eased selection of tile `i`; the owner's index decides while the tiles are being replaced. */
-  valueOf(i: number, currentIndex: number): number {
-    return this.curves[i]?.value ?? (i === currentIndex ? 1 : 0);
-  }
-
-  override dispose(): void {
-    for (const c of this.controllers) c.dispose();
-    super.dispose();
-  }
-
-  private reset(count: number, index: number): void {
-    for (const c of this.controllers) c.dispose();
-    this.controllers = Array.from({ length: count }, () => new AnimationController(switchDurationMs));
-    this.curves = this.controllers.map((c) => new CurvedAnimation(c, Curves.fastOutSlowIn));
-    this.controllers.forEach((c) => c.addListener(this.rebuild));
-    this.index = index;
-    const current = this.controllers[index];
-    if (current !== undefined) current.value = 1;
-  }
-}
 
 /** Long press shows the label above the tile; the press then is not a tap. */
 function useLongPressTooltip() {
@@ -124,12 +66,10 @@ interface TileProps {
   index: number;
   count: number;
   selected: boolean;
-  /** 0 unselected … 1 selected. */
-  t: number;
   onTap: (index: number) => void;
 }
 
-function BottomNavigationTile({ item, index, count, selected, t, onTap }: TileProps) {
+function BottomNavigationTile({ item, index, count, selected, onTap }: TileProps) {
   const { shown, consumeLongPress, ...press } = useLongPressTooltip();
   return (
     <button
@@ -139,7 +79,6 @@ function BottomNavigationTile({ item, index, count, selected, t, onTap }: TilePr
       aria-selected={selected}
       aria-posinset={index + 1}
       aria-setsize={count}
-      style={{ color: tileColour(t) }}
       onPointerDown={press.onPointerDown}
       onPointerUp={press.onPointerUp}
       onPointerCancel={press.onPointerCancel}
@@ -165,15 +104,13 @@ function BottomNavigationTile({ item, index, count, selected, t, onTap }: TilePr
 /**
  * The tab bar at the foot of the main page: equally wide tiles, each an icon with its label to the
  * right, in every orientation. A change of `currentIndex` fades the old tile's colour out and the
- * new one's in over 200 ms.
+ * new one's in over 200 ms; the stylesheet's transition does the fade, so no frame re-renders.
  */
 export function MyBottomNavigationBar({ items, currentIndex, onTap }: MyBottomNavigationBarProps) {
-  const animations = useOwnedModel(() => new TileAnimations(items.length, currentIndex), undefined, true);
-  useNotifier(animations);
-  useLayoutEffect(() => animations.update(items.length, currentIndex), [animations, items.length, currentIndex]);
   return (
     <nav className="zl-bottom-nav" data-testid="bottom-navigation-bar">
-      <div className="zl-bottom-nav__row" role="tablist">
+      {/* Another number of tiles builds them afresh: the new current tile shows selected at once. */}
+      <div className="zl-bottom-nav__row" role="tablist" key={items.length}>
         {items.map((item, i) => (
           <BottomNavigationTile
             key={i}
@@ -181,7 +118,6 @@ export function MyBottomNavigationBar({ items, currentIndex, onTap }: MyBottomNa
             index={i}
             count={items.length}
             selected={i === currentIndex}
-            t={animations.valueOf(i, currentIndex)}
             onTap={onTap}
           />
         ))}

@@ -1,10 +1,8 @@
 import type { CSSProperties } from 'react';
-import { pageTo } from '../route/route-navigation';
-import { routeOpeners } from '../route/route-openers';
-import { routeFields } from '../route/route-table';
+import { Routers } from '../route/routers';
 import { assetUrl } from '../utils/asset-url';
 import { debugPrint } from '../utils/debug-print';
-import { showCourseDialog } from '../page/course/show-course-dialog';
+import { showCourseDialog } from '../dialog/course-category/show-course-dialog';
 
 const plainButton: CSSProperties = { display: 'flex', alignItems: 'center', padding: 0, border: 0, background: 'transparent', cursor: 'pointer' };
 
@@ -20,7 +18,7 @@ function preferLandscapeRight(): void {
 }
 
 async function openScanner(): Promise<void> {
-  await pageTo(routeFields.userScanPageInfo);
+  await Routers.pageTo(Routers.userScanPageInfo);
   preferLandscapeRight();
 }
 
@@ -49,7 +47,7 @@ export function TopAppBarWidget({ title, onSearch, onTitleClick }: TopAppBarWidg
         <button type="button" aria-label="搜索" data-testid="top-app-bar-search" style={plainButton} onClick={onSearch}>
           <Icon path="toolbar_search.png" size={22} />
         </button>
-        <button type="button" aria-label="消息" data-testid="top-app-bar-news" style={plainButton} onClick={() => void routeOpeners.showNoticePage()}>
+        <button type="button" aria-label="消息" data-testid="top-app-bar-news" style={plainButton} onClick={() => void Routers.showNoticePage()}>
           <Icon path="toolbar_news.png" size={22} />
         </button>
         <button type="button" aria-label="扫一扫" data-testid="top-app-bar-scan" style={plainButton} onClick={() => void openScanner()}>

@@ -1,8 +1,14 @@
 import type { CSSProperties } from 'react';
 import { AppRoute } from '../route/app-route';
+import { Bundle } from '../route/bundle';
+import { lazyPage } from '../route/lazy-page';
 import { useNavigator, useWillPop } from '../route/route-context';
 import { useScreenUtil } from '../utils/use-screen-util';
-import { UserAgreementPage } from './user-agreement-webview-page';
+
+// The agreement's page (and the HTML sanitiser it renders with) is fetched only when a link is tapped.
+const agreementPage = lazyPage(() =>
+  import('./user-agreement-webview-page').then(({ UserAgreementPage }) => (bundle) => <UserAgreementPage id={bundle?.getString('id') ?? ''} />),
+);
 
 const ink = '#3B3849';
 const blue = '#3D7EFE';
@@ -21,8 +27,11 @@ export function UserAgreementWidget({ content }: { content: string }) {
   useWillPop(() => false);
 
   const agree = (value: boolean) => navigator?.pop(value);
-  const showUserAgreement = (id: string) =>
-    void navigator?.push(new AppRoute({ builder: () => <UserAgreementPage id={id} />, transition: 'cupertino' }));
+  const showUserAgreement = (id: string) => {
+    const bundle = new Bundle();
+    bundle.putString('id', id);
+    void navigator?.push(new AppRoute({ builder: () => agreementPage(bundle), transition: 'cupertino' }));
+  };
 
   const answer: CSSProperties = { ...plainButton, flex: 1, height: '100%', fontSize: sp(17) };
   const link: CSSProperties = { ...plainButton, color: blue };

@@ -1,8 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { EduUser } from '../bean/edu-user';
-import { pageTo } from '../route/route-navigation';
-import { routeOpeners } from '../route/route-openers';
-import { routeFields } from '../route/route-table';
+import { Routers } from '../route/routers';
 import { assetUrl } from '../utils/asset-url';
 import { useScreenUtil } from '../utils/use-screen-util';
 import { Utils } from '../utils/utils';
@@ -48,7 +46,7 @@ function SignedIn({ user }: { user: EduUser }) {
 /** The user block at the top of the tabs' left panels: sign-in prompt or avatar and name. */
 export function UserInfoListenerWidget() {
   const user = useStoredUser();
-  const open = () => void (user === null ? routeOpeners.loginPager() : pageTo(routeFields.userInfo));
+  const open = () => void (user === null ? Routers.loginPager() : Routers.pageTo(Routers.userInfo));
   return (
     <button
       type="button"

@@ -5,6 +5,7 @@ import { UnknownException } from '../http-exception';
 import { HttpResponse } from '../http-response';
 import type { PostArgs } from '../http-client';
 import { Api } from './api';
+import { apiFamilies } from './api-families';
 import { addShopCartParams } from './api-params';
 import { FavoritesType } from './favorites-type';
 
@@ -54,6 +55,12 @@ describe('the endpoint catalogue', () => {
     const extra = [...actual].filter((name) => !expected.has(name));
     expect({ missing, extra }, `missing: ${missing.join(', ') || 'none'}; not in the catalogue: ${extra.join(', ') || 'none'}`).toEqual({ missing: [], extra: [] });
     expect(expected.size).toBe(125);
+  });
+
+  it('knows each family by exactly the operations its module holds', async () => {
+    for (const [family, { load, names }] of Object.entries(apiFamilies)) {
+      expect(Object.keys(await load()), family).toEqual([...names]);
+    }
   });
 
   it('posts each operation once, on one of its paths', async () => {

@@ -4,19 +4,21 @@ import { HttpClient } from '../http-client';
 import { defaultHttpConfig, type HttpConfig } from '../http-config';
 import { joinUrl } from '../query-encoder';
 import { TokenInterceptor } from '../token-interceptor';
-import { accountApi, type AccountApi } from './account-api';
-import { homeApi, type HomeApi } from './home-api';
-import { recordApi, type RecordApi } from './record-api';
-import { shopApi, type ShopApi } from './shop-api';
-import { courseApi, type CourseApi } from './course-api';
-import { liveApi, type LiveApi } from './live-api';
-import { examApi, type ExamApi } from './exam-api';
+import type { AccountApi } from './account-api';
+import { apiFamilies, type ApiFamily } from './api-families';
+import type { CourseApi } from './course-api';
+import type { ExamApi } from './exam-api';
+import type { HomeApi } from './home-api';
+import type { LiveApi } from './live-api';
+import type { RecordApi } from './record-api';
+import type { ShopApi } from './shop-api';
 
 let api: Api | undefined;
 
 /**
- * The catalogue of backend operations. Each family lives in its own module and is mixed in
- * below; every operation posts once through the one API client.
+ * The catalogue of backend operations. Each family lives in its own module, fetched with its
+ * records the first time one of its operations is called (or when a screen warms it); every
+ * operation posts once through the one API client.
  */
 // Declaration merging adds the family modules' operations to the class's type.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -45,6 +47,11 @@ export class Api {
     return api;
   }
 
+  /** Fetches the modules of `families` ahead of their first call; settles once they are here. */
+  static async warm(...families: ApiFamily[]): Promise<void> {
+    await Promise.all(families.map((family) => loadFamily(family).catch(() => undefined)));
+  }
+
   /** A new paging map of 20 items for `page` (counted from 1); callers add their own keys. */
   static generatorListQuery(page: number): Record<string, string | number> {
     return { current: page, size: 20 };
@@ -62,4 +69,45 @@ export class Api {
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface Api extends AccountApi, CourseApi, LiveApi, RecordApi, ShopApi, HomeApi, ExamApi {}
-Object.assign(Api.prototype, accountApi, courseApi, liveApi, recordApi, shopApi, homeApi, examApi);
+
+type Operation = (this: Api, ...args: unknown[]) => Promise<unknown>;
+type Operations = Record<string, Operation>;
+
+const loaded = new Map<ApiFamily, Operations>();
+const loading = new Map<ApiFamily, Promise<Operations>>();
+
+function loadFamily(family: ApiFamily): Promise<Operations> {
+  let pending = loading.get(family);
+  if (pending === undefined) {
+    pending = apiFamilies[family].load().then(
+      (operations) => {
+        loaded.set(family, operations as unknown as Operations);
+        return operations as unknown as Operations;
+      },
+      (error: unknown) => {
+        // A failed fetch (offline, a new deployment) is tried again by the next call.
+        loading.delete(family);
+        throw error;
+      },
+    );
+    loading.set(family, pending);
+  }
+  return pending;
+}
+
+// Each operation is a forwarder on the prototype: it calls the family's code, fetching it first
+// when it is not here yet. A family that cannot be fetched fails the call's promise.
+for (const family of Object.keys(apiFamilies) as ApiFamily[]) {
+  for (const name of apiFamilies[family].names) {
+    Object.defineProperty(Api.prototype, name, {
+      configurable: true,
+      enumerable: true,
+      writable: true,
+      value: function forward(this: Api, ...args: unknown[]): Promise<unknown> {
+        const operations = loaded.get(family);
+        if (operations !== undefined) return operations[name].apply(this, args);
+        return loadFamily(family).then((ops) => ops[name].apply(this, args));
+      },
+    });
+  }
+}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Api } from '../../net/api/api';
 import type { Bundle } from '../../route/bundle';
-import { popTo } from '../../route/route-navigation';
+import { Routers } from '../../route/routers';
 import { useScreenUtil } from '../../utils/use-screen-util';
 import { showToast } from '../../widgets/toast';
 import { ZLAppBar } from '../../widgets/zl-app-bar';
@@ -17,7 +17,7 @@ async function reSetPassWord(phone: string, code: string, password: string): Pro
   const response = await Api.instance.reSetPassWord(phone, code, password);
   if (!response.ok) return showToast(refusalText(response));
   showToast('密码重置成功');
-  popTo();
+  Routers.popTo();
 }
 
 /**

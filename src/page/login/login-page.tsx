@@ -2,9 +2,8 @@ import { useRef, useState, type ComponentType } from 'react';
 import { useAppModels } from '../../app/app-models';
 import { Api } from '../../net/api/api';
 import { useNavigator } from '../../route/route-context';
-// Pages built by the route table open routes through route-openers: importing `Routers` would
 // close an import cycle through the table.
-import { routeOpeners } from '../../route/route-openers';
+import { Routers } from '../../route/routers';
 import { LoginUtil } from '../../utils/login-util';
 import { useScreenUtil } from '../../utils/use-screen-util';
 import { PortraitVisibility } from '../../widgets/portrait-visibility';
@@ -80,7 +79,7 @@ export function LoginPage({ thirdPartyButtons: ThirdPartyButtons }: LoginPagePro
         <div className="zl-login__form" style={{ width: w(360), paddingTop: h(24), gap: h(16) }}>
           <div>
             <LoginLogo />
-            <WelcomeLine link="注册" onLink={() => void routeOpeners.registerPage()} />
+            <WelcomeLine link="注册" onLink={() => void Routers.registerPage()} />
           </div>
           <LoginTextField
             kind="text"
@@ -95,10 +94,10 @@ export function LoginPage({ thirdPartyButtons: ThirdPartyButtons }: LoginPagePro
           <div style={{ marginTop: h(12) }}>
             <GradientButton label="登 录" testId="login-button" onPress={pressLogin} />
             <div style={linkRow}>
-              <button type="button" className="zl-login__plain" onClick={() => void routeOpeners.phoneLoginPage()}>
+              <button type="button" className="zl-login__plain" onClick={() => void Routers.phoneLoginPage()}>
                 验证码登录
               </button>
-              <button type="button" className="zl-login__plain" onClick={() => void routeOpeners.changePasswordPage('忘记密码')}>
+              <button type="button" className="zl-login__plain" onClick={() => void Routers.changePasswordPage('忘记密码')}>
                 忘记密码?
               </button>
             </div>

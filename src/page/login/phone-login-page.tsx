@@ -3,7 +3,7 @@ import { useAppModels } from '../../app/app-models';
 import { LoginUserBean } from '../../bean/login-user-bean';
 import { Api } from '../../net/api/api';
 import { useNavigator } from '../../route/route-context';
-import { routeFields } from '../../route/route-table';
+import { Routers } from '../../route/routers';
 import { LoginUtil } from '../../utils/login-util';
 import { useScreenUtil } from '../../utils/use-screen-util';
 import { showToast } from '../../widgets/toast';
@@ -17,7 +17,7 @@ import { refusalText, sendLoginCode } from './sms-code-senders';
 import './login.css';
 
 // Read when called: the route table imports this page, so its fields are not there at load time.
-const isSignInRoute = (name: string | undefined) => name === routeFields.login || name === routeFields.phoneLogin;
+const isSignInRoute = (name: string | undefined) => name === Routers.login || name === Routers.phoneLogin;
 
 /**
  * The SMS-code sign-in ("/phonelogin"), opened from the password sign-in. Signing in closes it

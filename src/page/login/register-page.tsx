@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Api } from '../../net/api/api';
-import { popTo } from '../../route/route-navigation';
+import { Routers } from '../../route/routers';
 import { useScreenUtil } from '../../utils/use-screen-util';
 import { showToast } from '../../widgets/toast';
 import { ZLAppBar } from '../../widgets/zl-app-bar';
@@ -25,7 +25,7 @@ async function registerAccount(body: Record<string, unknown>): Promise<void> {
   const response = await Api.instance.register(body);
   if (!response.ok) return showToast(refusalText(response));
   showToast('注册成功');
-  popTo();
+  Routers.popTo();
 }
 
 /** The registration ("/register"): mobile number, SMS code and password, from the sign-in page. */
@@ -48,12 +48,12 @@ export function RegisterPage() {
   return (
     <div className="zl-login" data-testid="register-page" onPointerDown={hideKeyboardOutsideFields}>
       <LoginBackground cover />
-      <ZLAppBar title="" showDivider={false} onAppBarBackClick={() => popTo()} />
+      <ZLAppBar title="" showDivider={false} onAppBarBackClick={() => Routers.popTo()} />
       <div className="zl-login__body">
         <div className="zl-login__form" style={{ width: w(360), padding: `${h(24)}px 0`, gap: h(16) }}>
           <div>
             <LoginLogo />
-            <WelcomeLine link="登录" onLink={() => popTo()} />
+            <WelcomeLine link="登录" onLink={() => Routers.popTo()} />
           </div>
           <SmsCodeFields phone={fields.phone} onPhoneChange={edit('phone')} code={fields.code} onCodeChange={edit('code')} sender={sendRegisterCode} />
           <LoginTextField kind="password" hint="请输入密码" icon="assets/account/icon_lock1.png" testId="register-password" value={fields.password} onChange={edit('password')} />

@@ -9,9 +9,13 @@ import type { Bundle } from '../../route/bundle';
 import { Navigator } from '../../route/navigator';
 import { PageBuilder } from '../../route/page-builder';
 import { RouteMatcher } from '../../route/route-matcher';
+import { routeNames } from '../../route/route-table';
 import { Routers } from '../../route/routers';
 import { MemoryBackend, type PrefValue } from '../../utils/key-value-store';
 import { resetSPUtilForTests, SPUtil } from '../../utils/sp-util';
+
+// The route table fetches pages on first opening; these tests open them synchronously.
+beforeAll(() => Routers.warmRoutes(routeNames));
 
 export async function openStore(initial: Record<string, PrefValue> = {}): Promise<MemoryBackend> {
   resetSPUtilForTests();

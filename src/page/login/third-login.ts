@@ -3,7 +3,7 @@ import { jsonEncode, type JsonValue } from '../../bean/json';
 import { LoginUserBean } from '../../bean/login-user-bean';
 import { Api } from '../../net/api/api';
 import { AppleSignIn, type AppleSignInBridge } from '../../plugins/apple_sign_in/index';
-import { openRoute, routeOpeners } from '../../route/route-openers';
+import { Routers } from '../../route/routers';
 import { debugPrint } from '../../utils/debug-print';
 import { SPUtil } from '../../utils/sp-util';
 import { showToast } from '../../widgets/toast';
@@ -41,7 +41,7 @@ export function storeThirdSignIn(data: JsonValue | undefined): void {
   void SPUtil.setUserBean(jsonEncode(user.toJson()));
   void SPUtil.setUserLogin();
   showToast('登录成功');
-  void routeOpeners.main();
+  void Routers.main();
 }
 
 // The backend sends "ifReg" as text or as a number (a lossless one once parsed).
@@ -62,7 +62,7 @@ export async function thirdLogin(type: LoginSDKType, openId: string): Promise<vo
   const response = await Api.instance.thirdLogin(openId, thirdType);
   if (!response.ok) return showToast(refusalText(response));
   if (needsBinding(response.data)) {
-    void openRoute('/third_bind_page_info', { openId, thirdType });
+    void Routers.openRoute('/third_bind_page_info', { openId, thirdType });
     return;
   }
   storeThirdSignIn(response.data);

@@ -44,7 +44,7 @@ describe('ThirdPartyLoginButtons', () => {
     const onTencentLoginInfo = vi.fn();
     mount(true, { onTencentLoginInfo });
     await userEvent.click(await screen.findByTestId('login-qq'));
-    await userEvent.click(screen.getByRole('button', { name: '同意' }));
+    await userEvent.click(await screen.findByRole('button', { name: '同意' }));
     await vi.waitFor(() => expect(onTencentLoginInfo).toHaveBeenCalledTimes(1));
     expect(onTencentLoginInfo.mock.calls[0]?.[0]).toMatchObject({ ret: 0, openid: simulatedQQOpenId });
   });
@@ -54,7 +54,7 @@ describe('ThirdPartyLoginButtons', () => {
     const exchange = vi.spyOn(WechatOauthClient.prototype, 'accessToken');
     mount(true, { onWechatLogin });
     await userEvent.click(await screen.findByTestId('login-wechat'));
-    await userEvent.click(screen.getByRole('button', { name: '同意' }));
+    await userEvent.click(await screen.findByRole('button', { name: '同意' }));
     await settled();
     expect(onWechatLogin).not.toHaveBeenCalled();
     expect(exchange).not.toHaveBeenCalled();

@@ -6,6 +6,19 @@ const labelFontSize = 12;
 /** Breathing room on each side of a tile's icon and label. */
 const tilePadding = 8;
 
+// The labels are fixed, so their widths are measured once rather than on every build of the page.
+const longestWidths = new Map<string, number>();
+
+function longestLabelWidth(labels: readonly string[]): number {
+  const key = labels.join('\n');
+  let width = longestWidths.get(key);
+  if (width === undefined) {
+    width = Math.max(0, ...labels.map((label) => measureLine(label, labelFontSize).width));
+    longestWidths.set(key, width);
+  }
+  return width;
+}
+
 export interface InsetScreen {
   readonly isLandscape: boolean;
   readonly screenWidth: number;
@@ -20,7 +33,7 @@ export interface InsetScreen {
  */
 export function bottomBarSideInset(screen: InsetScreen, labels: readonly string[]): number {
   const wanted = screen.w(screen.isLandscape ? 422 : 160);
-  const longest = Math.max(0, ...labels.map((label) => measureLine(label, labelFontSize).width));
+  const longest = longestLabelWidth(labels);
   const tile = screen.w(iconSize) + iconGap + Math.ceil(longest) + 2 * tilePadding;
   const widest = Math.max(0, (screen.screenWidth - tile * labels.length) / 2);
   return Math.min(wanted, widest);

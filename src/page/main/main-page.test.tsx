@@ -67,6 +67,8 @@ describe('MainPage tabs', () => {
     expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
     expect(within(shownTab()).getByTestId('not-available')).toHaveTextContent('TabHomePage');
     expect(tabChanges).toEqual([]);
+    await waitFor(() => expect(vi.mocked(AppUpdate.updateCheck2)).toHaveBeenCalled());
+    await settle();
     expect(vi.mocked(AppUpdate.updateCheck2).mock.calls).toEqual([[showiOSAppUpdateDialog]]);
   });
 

@@ -1,16 +1,13 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { EventBusUtils } from '../../event/event-bus-utils';
 import { HomeTabJumpEvent, LoginEvent } from '../../event/events';
-// Pages built by the route table open routes through route-openers and route-navigation:
-// importing `Routers` would close an import cycle through the table.
-import { navigatorContext } from '../../route/route-navigation';
-import { routeOpeners } from '../../route/route-openers';
-import { routeFields } from '../../route/route-table';
+import { Routers } from '../../route/routers';
 import { AppUpdate } from '../../utils/app-update';
 import { assetUrl } from '../../utils/asset-url';
 import { ScreenUtil } from '../../utils/screen-util';
 import { PrefKeys, SPUtil } from '../../utils/sp-util';
 import { useScreenUtil } from '../../utils/use-screen-util';
+import { afterNextPaint, whenIdle } from '../../utils/when-idle';
 import { MyBottomNavigationBar, type BottomNavigationBarItem } from '../../widgets/my-bottom-navigation-bar';
 import { bottomBarSideInset } from './bottom-bar-inset';
 import { showiOSAppUpdateDialog } from './ios-app-update-dialog';
@@ -26,22 +23,30 @@ function onLoginEvent(event: LoginEvent): void {
   const signedIn = SPUtil.getUserLogin();
   if (event.loginEvent !== 'token_invalid' || !signedIn) return;
   // Several requests can expire at once; the first one opens the login page, the rest find it on top.
-  if (navigatorContext()?.top?.settings.name === routeFields.login) return;
+  if (Routers.context?.top?.settings.name === Routers.login) return;
   SPUtil.removeHistory(PrefKeys.userInfo);
-  void routeOpeners.loginPager();
+  void Routers.loginPager();
 }
 
-/** The update check, then the bus subscriptions, once per opening of the page. */
+/** The update check after the first paint, then the bus subscriptions, once per opening of the page. */
 function useMainPageStart(onTabJump: (index: number) => void): void {
   const checked = useRef(false);
   const jump = useEffectEvent(onTabJump);
   useEffect(() => {
-    // StrictMode runs this effect twice; the learner must still see one update prompt at most.
-    if (!checked.current) AppUpdate.updateCheck2(showiOSAppUpdateDialog);
-    checked.current = true;
+    // The check waits until the page has painted; StrictMode runs this effect twice, and the
+    // learner must still see one update prompt at most.
+    const cancelCheck = afterNextPaint(() => {
+      if (checked.current) return;
+      checked.current = true;
+      AppUpdate.updateCheck2(showiOSAppUpdateDialog);
+    });
+    // The sign-in page is the next one a learner is likely to open from here.
+    const cancelWarm = whenIdle(() => void Routers.warmRoutes([Routers.login]));
     const login = EventBusUtils.bus.on(LoginEvent, onLoginEvent);
     const tabJump = EventBusUtils.bus.on(HomeTabJumpEvent, (event) => jump(event.index));
     return () => {
+      cancelCheck();
+      cancelWarm();
       login.cancel();
       tabJump.cancel();
     };

@@ -18,6 +18,7 @@ describe('GuidePage', () => {
     await SPUtil.init(new MemoryBackend({ first_launch_key: false, course_key: '{"subjectId":"12"}' }));
     const router = new RouteMatcher();
     Routers.configureRoutes(router);
+    await Routers.warmRoutes([Routers.guidePage]);
     router.define('/course', new PageBuilder(() => <p>chooser</p>).getHandler());
     render(<Navigator onGenerateRoute={router.generator} navigatorKey={Routers.navigatorKey} initialRoute="/guide" transitionsEnabled={false} syncBrowserHistory={false} />);
     expect(screen.getAllByTestId('guide-dots')).toHaveLength(2);

@@ -1,6 +1,6 @@
 import { useRef, type PointerEvent } from 'react';
 // Not `Routers`: that import would close a cycle through the route table, which builds this page.
-import { routeOpeners } from '../../route/route-openers';
+import { Routers } from '../../route/routers';
 import { GuideWidget } from './guide-widget';
 import './guide-page.css';
 
@@ -66,7 +66,7 @@ export function GuidePage() {
     <div className="zl-guide" data-testid="guide-page" {...swipe}>
       {pages.map((index) => (
         <div key={index} className="zl-guide__page">
-          <GuideWidget index={index} callback={index === pages.length - 1 ? () => void routeOpeners.course() : undefined} />
+          <GuideWidget index={index} callback={index === pages.length - 1 ? () => void Routers.course() : undefined} />
         </div>
       ))}
     </div>

@@ -7,7 +7,6 @@ import { Api } from '../../net/api/api';
 import { Navigator } from '../../route/navigator';
 import { PageBuilder } from '../../route/page-builder';
 import { RouteMatcher } from '../../route/route-matcher';
-import { routeOpeners } from '../../route/route-openers';
 import { Routers } from '../../route/routers';
 import { CrashReportUtil } from '../../utils/crash-report-util';
 import { MemoryBackend, type PrefValue } from '../../utils/key-value-store';
@@ -106,8 +105,10 @@ describe('SplashPage, first launch', () => {
     const bean = UserAgreementBean.fromJson({ id: '51', name: '用户协议', content: '<p>条款</p>' });
     const load = vi.spyOn(Api.prototype, 'loadAgreement').mockResolvedValue(bean);
     mountApp();
-    fireEvent.click(await screen.findByRole('button', { name: '《芷澜网校HD用户协议》' }));
-    expect(load).toHaveBeenCalledWith('51');
+    const link = await screen.findByRole('button', { name: '《芷澜网校HD用户协议》' });
+    // The agreement's page arrives as a module of its own; React renders it once that is here.
+    await act(async () => fireEvent.click(link));
+    await waitFor(() => expect(load).toHaveBeenCalledWith('51'));
     expect(navigator().routes.map((r) => [r.kind, r.settings.name])).toEqual([['page', '/'], ['dialog', undefined], ['page', undefined]]);
     expect(await screen.findByRole('heading', { name: '用户协议' })).toBeInTheDocument();
 
@@ -150,7 +151,7 @@ describe('SplashPage, later launches', () => {
 
   it('skip opens the next page at once and the timer never fires again', async () => {
     await openStore({ first_launch_key: false, course_key: category });
-    const main = vi.spyOn(routeOpeners, 'main');
+    const main = vi.spyOn(Routers, 'main');
     mountApp();
     tick();
     fireEvent.click(screen.getByTestId('splash-skip'));
@@ -162,7 +163,7 @@ describe('SplashPage, later launches', () => {
 
   it('leaving the page cancels the count-down', async () => {
     await openStore({ first_launch_key: false });
-    const course = vi.spyOn(routeOpeners, 'course');
+    const course = vi.spyOn(Routers, 'course');
     const { unmount } = mountApp();
     tick();
     unmount();

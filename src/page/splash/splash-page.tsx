@@ -1,16 +1,13 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
-// Pages built by the route table open routes through route-openers and route-navigation:
-// importing `Routers` would close an import cycle through the table.
-import { pageTo } from '../../route/route-navigation';
-import { routeOpeners } from '../../route/route-openers';
-import { routeFields } from '../../route/route-table';
+import { Routers } from '../../route/routers';
 import { showGeneralDialog } from '../../route/show-general-dialog';
 import { assetUrl } from '../../utils/asset-url';
 import { CrashReportUtil } from '../../utils/crash-report-util';
 import { SPUtil } from '../../utils/sp-util';
 import { useScreenUtil } from '../../utils/use-screen-util';
+import { whenIdle } from '../../utils/when-idle';
 import { UserAgreementWidget } from '../../widgets/user-agreement-widget';
 
 /** What the first-start consent dialog asks the learner to accept. */
@@ -34,8 +31,8 @@ function cancel(timer: Timer): void {
 
 /** Without a stored course category the learner chooses one first. */
 function checkCourseData(): void {
-  if (SPUtil.getCourseCategory() === null) void routeOpeners.course();
-  else void routeOpeners.main();
+  if (SPUtil.getCourseCategory() === null) void Routers.course();
+  else void Routers.main();
 }
 
 /** A native shell exits; a browser tab cannot close itself, so the page shows that the app has ended. */
@@ -54,7 +51,7 @@ async function showAgreementDialog(showClosed: () => void): Promise<void> {
   await SPUtil.setFirstLaunchAppState();
   // The flag is stored now, so this starts the reporter in this very run.
   CrashReportUtil.initBugly();
-  void pageTo(routeFields.guidePage, { replace: true });
+  void Routers.pageTo(Routers.guidePage, { replace: true });
 }
 
 const fill: CSSProperties = { position: 'relative', width: '100%', height: '100%', background: '#FFFFFF' };
@@ -92,6 +89,12 @@ export function SplashPage() {
     }, 1000);
     return () => cancel(timer);
   }, [firstLaunch]);
+
+  // The pages the splash leads to are fetched while it shows, so they open without a wait.
+  useEffect(
+    () => whenIdle(() => void Routers.warmRoutes(firstLaunch ? [Routers.guidePage, Routers.coursePage] : [Routers.mainPage, Routers.coursePage])),
+    [firstLaunch],
+  );
 
   const askConsent = useEffectEvent(() => void showAgreementDialog(() => setClosed(true)));
   useEffect(() => {

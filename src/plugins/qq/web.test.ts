@@ -13,8 +13,8 @@ describe('QQWeb', () => {
     await web.addListener('loginResult', (r: QQLoginResult) => heard.push(r));
     await expect(web.isQQInstalled()).resolves.toEqual({ value: true });
     await web.login({ scopes: 'get_simple_userinfo' });
-    expect(screen.getByRole('dialog', { name: '模拟QQ授权' })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: choice }));
+    expect(await screen.findByRole('dialog', { name: '模拟QQ授权' })).toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('button', { name: choice }));
     expect(heard).toEqual([result]);
   });
 

@@ -1,8 +1,12 @@
 import { WebPlugin } from '@capacitor/core';
 import { Settings } from '../../config/settings';
 import { randomHex } from '../../utils/random-hex';
-import { showSimulatorSheet, type SimulatorSheetTexts } from '../../utils/sdk-simulator-sheet';
+import type { SimulatorSheetTexts } from '../../utils/sdk-simulator-sheet';
 import { qqLoginResultEvent, type QQBridge, type QQLoginRequest, type QQLoginResult, type QQRegistration } from './definitions';
+
+// Start-up opens this bridge to register the app; the sheet is fetched only when a sign-in shows it.
+const showSheetWhenNeeded = (texts: SimulatorSheetTexts): Promise<boolean> =>
+  import('../../utils/sdk-simulator-sheet').then((m) => m.showSimulatorSheet(texts));
 
 /** The QQ account the simulator signs in: the same one on every run, so a binding made once holds. */
 export const simulatedQQOpenId = 'qq-openid-simulated';
@@ -28,7 +32,7 @@ function granted(): QQLoginResult {
 export class QQWeb extends WebPlugin implements QQBridge {
   constructor(
     private readonly simulating: () => boolean = () => Settings.socialSdkSimulator,
-    private readonly confirm: (texts: SimulatorSheetTexts) => Promise<boolean> = showSimulatorSheet,
+    private readonly confirm: (texts: SimulatorSheetTexts) => Promise<boolean> = showSheetWhenNeeded,
   ) {
     super();
   }

@@ -20,9 +20,9 @@ describe('WechatWeb', () => {
     const heard = await listening(web);
     await expect(web.isWeChatInstalled()).resolves.toEqual({ value: true });
     await web.sendAuth({ scope: 'snsapi_userinfo', state: 'S1' });
-    expect(screen.getByRole('dialog', { name: '模拟微信授权' })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: '模拟微信授权' })).toBeInTheDocument();
     expect(heard).toEqual([]);
-    await userEvent.click(screen.getByRole('button', { name: choice }));
+    await userEvent.click(await screen.findByRole('button', { name: choice }));
     expect(heard).toEqual([answer]);
     expect(screen.queryByTestId('sdk-simulator-sheet')).not.toBeInTheDocument();
   });
@@ -34,7 +34,7 @@ describe('WechatWeb', () => {
     const web = new WechatWeb(() => true);
     const heard = await listening(web);
     await web.pay(payment);
-    await userEvent.click(screen.getByRole('button', { name: choice }));
+    await userEvent.click(await screen.findByRole('button', { name: choice }));
     expect(heard).toEqual([answer]);
   });
 

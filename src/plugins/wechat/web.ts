@@ -1,7 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { Settings } from '../../config/settings';
 import { randomHex } from '../../utils/random-hex';
-import { showSimulatorSheet, type SimulatorSheetTexts } from '../../utils/sdk-simulator-sheet';
+import type { SimulatorSheetTexts } from '../../utils/sdk-simulator-sheet';
 import {
   wechatResponseEvent,
   type WechatAuthRequest,
@@ -10,6 +10,10 @@ import {
   type WechatRegistration,
   type WechatResponse,
 } from './definitions';
+
+// Start-up opens this bridge to register the app; the sheet is fetched only when a sign-in shows it.
+const showSheetWhenNeeded = (texts: SimulatorSheetTexts): Promise<boolean> =>
+  import('../../utils/sdk-simulator-sheet').then((m) => m.showSimulatorSheet(texts));
 
 // WeChat's own error code for a cancel by the user.
 const userCancelled = -2;
@@ -31,7 +35,7 @@ const payTexts: SimulatorSheetTexts = { title: '模拟微信支付', message: '�
 export class WechatWeb extends WebPlugin implements WechatBridge {
   constructor(
     private readonly simulating: () => boolean = () => Settings.socialSdkSimulator,
-    private readonly confirm: (texts: SimulatorSheetTexts) => Promise<boolean> = showSimulatorSheet,
+    private readonly confirm: (texts: SimulatorSheetTexts) => Promise<boolean> = showSheetWhenNeeded,
   ) {
     super();
   }

@@ -1,5 +1,5 @@
 import { ExamRuleBean } from '../../bean/exam/exam-rule-bean';
-import { fakeCategory } from '../../page/course/fake-category';
+import { fakeCategory } from '../../dialog/course-category/fake-category';
 import { SubclassWidgetProvider } from './subclass-widget-provider';
 
 const category = fakeCategory('100', '建工学院', [

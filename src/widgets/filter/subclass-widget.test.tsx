@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { AppModelsScope } from '../../app/app-models';
-import { fakeCategory } from '../../page/course/fake-category';
+import { fakeCategory } from '../../dialog/course-category/fake-category';
 import { Navigator } from '../../route/navigator';
 import { RouteMatcher } from '../../route/route-matcher';
 import { Routers } from '../../route/routers';

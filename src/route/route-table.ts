@@ -1,19 +1,5 @@
-import { ChangePassWordPage } from '../page/login/edit-login-page';
-import { LoginPage } from '../page/login/login-page';
-import { ThirdPartyLoginButtons } from '../page/login/third-party-login-buttons';
-import { LoginThirdBindPage } from '../page/login/login-third-bind-page';
-import { PhoneLoginPage } from '../page/login/phone-login-page';
-import { RegisterPage } from '../page/login/register-page';
-import { MainPage } from '../page/main/main-page';
-import { ApplicationProtocolPage } from '../page/setting/application-protocol-page';
-import { ThirdBindPage } from '../page/setting/third-bind-page';
-import { GuidePage } from '../page/splash/guide-page';
-import { SplashPage } from '../page/splash/splash-page';
-import { CourseCategoryType } from '../page/course/course-category-type';
-import { CourseCategoryWidget } from '../page/course/course-category-widget';
-import { NotAvailablePage } from '../widgets/not-available-page';
-import type { PageFunction } from './page-builder';
-
+// The route table's data: every route name, its `Routers` field and the bundle keys its page
+// reads. The pages themselves are in route-pages, so this module stays free of page imports.
 /** The kind of a bundle value: read with getString, getInt, getList, or getAny ("params" only). */
 export type BundleKeyKind = 'text' | 'int' | 'list' | 'record';
 
@@ -27,8 +13,6 @@ export interface RouteEntry {
   readonly takes: 'none' | 'bundle' | 'required';
   /** The keys the page reads from its bundle; its openers must put every one. */
   readonly keys: Readonly<Record<string, BundleKeyKind>>;
-  /** The page; while absent the route shows the "not available yet" page. */
-  readonly page?: PageFunction;
 }
 
 /**
@@ -36,19 +20,18 @@ export interface RouteEntry {
  * would only replace its builder and keep its place.
  */
 export const routeTable = {
-  '/': { field: 'splashPage', takes: 'none', keys: {}, page: () => <SplashPage /> },
-  '/guide': { field: 'guidePage', takes: 'none', keys: {}, page: () => <GuidePage /> },
-  '/course': { field: 'coursePage', takes: 'none', keys: {}, page: () => <CourseCategoryWidget type={CourseCategoryType.widget} /> },
-  '/main': { field: 'mainPage', takes: 'none', keys: {}, page: () => <MainPage /> },
+  '/': { field: 'splashPage', takes: 'none', keys: {} },
+  '/guide': { field: 'guidePage', takes: 'none', keys: {} },
+  '/course': { field: 'coursePage', takes: 'none', keys: {} },
+  '/main': { field: 'mainPage', takes: 'none', keys: {} },
   '/notice': { field: 'noticePage', takes: 'none', keys: {} },
-  '/register': { field: 'register', takes: 'none', keys: {}, page: () => <RegisterPage /> },
-  '/login': { field: 'login', takes: 'none', keys: {}, page: () => <LoginPage thirdPartyButtons={ThirdPartyLoginButtons} /> },
-  '/phonelogin': { field: 'phoneLogin', takes: 'none', keys: {}, page: () => <PhoneLoginPage /> },
+  '/register': { field: 'register', takes: 'none', keys: {} },
+  '/login': { field: 'login', takes: 'none', keys: {} },
+  '/phonelogin': { field: 'phoneLogin', takes: 'none', keys: {} },
   '/changepassword': {
     field: 'changePassword',
     takes: 'bundle',
     keys: { name: 'text' },
-    page: (bundle) => <ChangePassWordPage bundle={bundle} />,
   },
   '/videoDetailPage': { field: 'videoDetailPage', takes: 'bundle', keys: { id: 'text', type: 'int', kpointId: 'text' } },
   '/noticetabbarpage': { field: 'noticeTabbarPageInfo', takes: 'none', keys: {} },
@@ -79,7 +62,6 @@ export const routeTable = {
     field: 'thirdBindPage',
     takes: 'bundle',
     keys: { openId: 'text', thirdType: 'text' },
-    page: (bundle) => <LoginThirdBindPage bundle={bundle} />,
   },
   '/search': { field: 'search', takes: 'bundle', keys: { type: 'text' } },
   '/search_relust': { field: 'search_relust', takes: 'bundle', keys: { value: 'text' } },
@@ -112,7 +94,7 @@ export const routeTable = {
   '/user_invoice_page_info': { field: 'userInvoicePageInfo', takes: 'none', keys: {} },
   '/user_customer_page_info': { field: 'userCustomerPageInfo', takes: 'none', keys: {} },
   '/user_setting_page_info': { field: 'userSettingPageInfo', takes: 'none', keys: {} },
-  '/user_third_login_page_info': { field: 'userSettingThirdLoginPageInfo', takes: 'none', keys: {}, page: () => <ThirdBindPage /> },
+  '/user_third_login_page_info': { field: 'userSettingThirdLoginPageInfo', takes: 'none', keys: {} },
   '/user_aboutus_page_info': { field: 'userAboutUsPageInfo', takes: 'none', keys: {} },
   '/user_feedback_page_info': { field: 'userFeedbackPageInfo', takes: 'none', keys: {} },
   '/user_scan_page_info': { field: 'userScanPageInfo', takes: 'none', keys: {} },
@@ -126,7 +108,6 @@ export const routeTable = {
     field: 'userProtocolPageInfo',
     takes: 'bundle',
     keys: { protocolId: 'int', title: 'text' },
-    page: (bundle) => <ApplicationProtocolPage bundle={bundle} />,
   },
   '/user_Coupon_page_info': { field: 'userCouponPageInfo', takes: 'none', keys: {} },
   '/user_invoice_detail_info': { field: 'userInvoiceDetaiPage', takes: 'bundle', keys: { url: 'text' } },
@@ -173,14 +154,4 @@ export const routeFields = Object.fromEntries(entries.map(([name, e]) => [e.fiel
 
 export function routeEntry(name: RouteName): RouteEntry {
   return routeTable[name];
-}
-
-/** The page function of a route, the "not available yet" page while its page is not built. */
-export function pageOf(name: RouteName): PageFunction {
-  return routeEntry(name).page ?? (() => <NotAvailablePage name={name} />);
-}
-
-/** Routes still showing the "not available yet" page. */
-export function notAvailableRoutes(): RouteName[] {
-  return entries.filter(([, e]) => e.page === undefined).map(([name]) => name);
 }

@@ -2,7 +2,7 @@ import { EventBusUtils } from '../../event/event-bus-utils';
 import { CourseEvent } from '../../event/events';
 import { Api } from '../../net/api/api';
 import { CourseModel } from '../../provider/course-model';
-import { routeOpeners } from '../../route/route-openers';
+import { Routers } from '../../route/routers';
 import { MemoryBackend } from '../../utils/key-value-store';
 import { resetSPUtilForTests, SPUtil } from '../../utils/sp-util';
 import { onItemClick } from './course-category-choice';
@@ -28,7 +28,7 @@ describe('picking a category', () => {
   ])('$form form, picking $pick.subjectName: CourseEvent $fires', async ({ form, pick, fires, closes, opensMain, adopted }) => {
     const events: string[] = [];
     const subscription = EventBusUtils.bus.on(CourseEvent, (e) => events.push(e.data.subjectId));
-    const main = vi.spyOn(routeOpeners, 'main').mockResolvedValue(undefined);
+    const main = vi.spyOn(Routers, 'main').mockResolvedValue(undefined);
     const save = vi.spyOn(Api.prototype, 'saveCourseCategory').mockResolvedValue();
     const closeDialog = vi.fn();
     const courseModel = new CourseModel();

@@ -1,7 +1,7 @@
 import type { CourserCategoryBean } from '../../bean/courser-category-bean';
 import { EventBusUtils } from '../../event/event-bus-utils';
 import type { CourseModel } from '../../provider/course-model';
-import { routeOpeners } from '../../route/route-openers';
+import { Routers } from '../../route/routers';
 import { SPUtil } from '../../utils/sp-util';
 import { CourseCategoryType } from './course-category-type';
 
@@ -21,7 +21,7 @@ export function onItemClick(category: CourserCategoryBean, { type, courseModel, 
   void SPUtil.setCourseCategoryBean(category);
   void courseModel.update(category);
   if (type === CourseCategoryType.widget) {
-    void routeOpeners.main();
+    void Routers.main();
     return;
   }
   closeDialog();

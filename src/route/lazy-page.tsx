@@ -1,0 +1,89 @@
+import { use, useReducer, type CSSProperties } from 'react';
+import type { Bundle } from './bundle';
+import type { PageFunction } from './page-builder';
+
+/** A page function whose module is fetched on first use; `preload` fetches it ahead of time. */
+export interface LazyPageFunction extends PageFunction {
+  /** Fetches the page's module once; later calls share the first fetch. Never rejects. */
+  preload(): Promise<void>;
+  /** Whether the page's module is here, so the page builds without waiting. */
+  readonly loaded: boolean;
+}
+
+type Loaded = { page: PageFunction } | { failure: unknown };
+
+const retryBox: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 16,
+  height: '100%',
+  background: '#FFFFFF',
+  color: '#8B93A0',
+  fontSize: 16,
+};
+
+const retryButton: CSSProperties = {
+  padding: '8px 24px',
+  border: '1px solid #D0D4DB',
+  borderRadius: 18,
+  background: '#FFFFFF',
+  color: '#3B3849',
+  fontSize: 15,
+};
+
+/** Shown where a page's module could not be fetched (offline, a new deployment); a tap tries again. */
+function LoadFailedView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div data-testid="page-load-failed" role="alert" style={retryBox}>
+      <span>页面加载失败</span>
+      <button type="button" style={retryButton} onClick={onRetry}>
+        点击重试
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Wraps the loader of a page module as a page function. The page suspends (the navigator's
+ * Suspense boundary shows nothing) until its module is here, then builds synchronously on every
+ * later opening. A failed fetch shows a retry instead of breaking the navigator.
+ */
+export function lazyPage(load: () => Promise<PageFunction>): LazyPageFunction {
+  let pending: Promise<Loaded> | undefined;
+  let result: Loaded | undefined;
+
+  const fetchOnce = (): Promise<Loaded> =>
+    (pending ??= load().then(
+      (page): Loaded => (result = { page }),
+      (failure: unknown): Loaded => (result = { failure }),
+    ));
+
+  const retry = () => {
+    pending = undefined;
+    result = undefined;
+  };
+
+  function LazyPageView({ bundle }: { bundle: Bundle | undefined }) {
+    const [, rerender] = useReducer((n: number) => n + 1, 0);
+    const loaded = result ?? use(fetchOnce());
+    if ('page' in loaded) return loaded.page(bundle);
+    return (
+      <LoadFailedView
+        onRetry={() => {
+          retry();
+          rerender();
+        }}
+      />
+    );
+  }
+
+  const page = ((bundle: Bundle | undefined) => <LazyPageView bundle={bundle} />) as LazyPageFunction;
+  page.preload = () => {
+    if (result !== undefined && 'failure' in result) retry();
+    return fetchOnce().then(() => undefined);
+  };
+  Object.defineProperty(page, 'loaded', { get: () => result !== undefined && 'page' in result });
+  return page;
+}

@@ -1,0 +1,60 @@
+import { CourseCategoryType } from '../dialog/course-category/course-category-type';
+import { SplashPage } from '../page/splash/splash-page';
+import { NotAvailablePage } from '../widgets/not-available-page';
+import { lazyPage, type LazyPageFunction } from './lazy-page';
+import type { PageFunction } from './page-builder';
+import { routeNames, type RouteName } from './route-table';
+
+// The splash is the first screen and comes with the start-up code; every other page is fetched
+// when it is first opened, or earlier when `warmRoutes` expects it to be opened soon.
+const routePages: Partial<Record<RouteName, PageFunction>> = {
+  '/': () => <SplashPage />,
+  '/guide': lazyPage(() => import('../page/splash/guide-page').then(({ GuidePage }) => () => <GuidePage />)),
+  '/course': lazyPage(() =>
+    import('../dialog/course-category/course-category-widget').then(
+      ({ CourseCategoryWidget }) =>
+        () => <CourseCategoryWidget type={CourseCategoryType.widget} />,
+    ),
+  ),
+  '/main': lazyPage(() => import('../page/main/main-page').then(({ MainPage }) => () => <MainPage />)),
+  '/register': lazyPage(() => import('../page/login/register-page').then(({ RegisterPage }) => () => <RegisterPage />)),
+  '/login': lazyPage(async () => {
+    const [{ LoginPage }, { ThirdPartyLoginButtons }] = await Promise.all([
+      import('../page/login/login-page'),
+      import('../page/login/third-party-login-buttons'),
+    ]);
+    return () => <LoginPage thirdPartyButtons={ThirdPartyLoginButtons} />;
+  }),
+  '/phonelogin': lazyPage(() => import('../page/login/phone-login-page').then(({ PhoneLoginPage }) => () => <PhoneLoginPage />)),
+  '/changepassword': lazyPage(() =>
+    import('../page/login/edit-login-page').then(({ ChangePassWordPage }) => (bundle) => <ChangePassWordPage bundle={bundle} />),
+  ),
+  '/third_bind_page_info': lazyPage(() =>
+    import('../page/login/login-third-bind-page').then(({ LoginThirdBindPage }) => (bundle) => <LoginThirdBindPage bundle={bundle} />),
+  ),
+  '/user_third_login_page_info': lazyPage(() => import('../page/setting/third-bind-page').then(({ ThirdBindPage }) => () => <ThirdBindPage />)),
+  '/user_protocol_page_info': lazyPage(() =>
+    import('../page/setting/application-protocol-page').then(
+      ({ ApplicationProtocolPage }) =>
+        (bundle) => <ApplicationProtocolPage bundle={bundle} />,
+    ),
+  ),
+};
+
+/** The page function of a route, the "not available yet" page while its page is not built. */
+export function pageOf(name: RouteName): PageFunction {
+  return routePages[name] ?? (() => <NotAvailablePage name={name} />);
+}
+
+/** Routes still showing the "not available yet" page, in table order. */
+export function notAvailableRoutes(): RouteName[] {
+  return routeNames.filter((name) => routePages[name] === undefined);
+}
+
+/**
+ * Fetches the pages of `names` ahead of their first opening, so the tap that opens one shows it
+ * at once. Settles when every fetch has; a failed fetch is tried again when its page opens.
+ */
+export async function warmRoutes(names: readonly RouteName[]): Promise<void> {
+  await Promise.all(names.map((name) => (routePages[name] as Partial<LazyPageFunction> | undefined)?.preload?.()));
+}

@@ -1,55 +1,47 @@
 import { join } from 'node:path';
-import { ExamQuestionsBeans } from '../src/bean/exam/exam-questions-beans';
-import { isJsonObject, jsonDecode } from '../src/bean/json';
+import { openBenchPage } from './bench-page';
+import { compareWithJsonParse, examDecodeGlobal, type DecodeRounds } from './exam-decode';
 import { largeExamPaperText } from './exam-paper-text';
-import { kib, type Figure } from './figure';
+import { judged, kib, median, type BenchContext, type Figure } from './figure';
 
 const goalRatio = 2;
-const rounds = 15;
-const perRound = 8;
 
-/** What the client does with the answer: parse it losslessly, then read the paper from "data". */
-function parseAndRead(text: string): ExamQuestionsBeans {
-  const body = jsonDecode(text);
-  return ExamQuestionsBeans.fromJson(isJsonObject(body) ? body.data : undefined);
+function lines(where: string, { ours, plain, ratios }: DecodeRounds): string[] {
+  const ratio = median(ratios);
+  return [
+    `${where}: jsonDecode + fromJson median ${median(ours).toFixed(2)} ms, JSON.parse median ${median(plain).toFixed(2)} ms`,
+    judged(`${where}: ratio (median of ${ratios.length} rounds)`, `${ratio.toFixed(2)}×`, `≤ ${goalRatio}×`, ratio <= goalRatio),
+  ];
 }
 
-/** Mean milliseconds of one call over `perRound` calls. */
-function timed(run: () => unknown): number {
-  const start = performance.now();
-  for (let i = 0; i < perRound; i++) run();
-  return (performance.now() - start) / perRound;
+/** The same rounds in a Chromium page (CPU slowed like every browser timing), from the Vite bundle. */
+async function inChromium(context: BenchContext, text: string): Promise<DecodeRounds> {
+  const { page, close } = await openBenchPage(context);
+  try {
+    await page.setContent('<!doctype html><title>exam decode</title>');
+    await page.addScriptTag({ path: context.decodeBundle });
+    return await page.evaluate(
+      ({ text, name }) => (Reflect.get(window, name) as { compareWithJsonParse(text: string): DecodeRounds }).compareWithJsonParse(text),
+      { text, name: examDecodeGlobal },
+    );
+  } finally {
+    await close();
+  }
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
 /**
  * G5: the largest exam answer (a paper of 500+ questions with answer records) parsed and read as
- * the client does, against plain `JSON.parse` of the same text. The two alternate round by round,
- * so both see the same machine; the ratio is the median of the rounds' ratios.
+ * the client does, against plain `JSON.parse` of the same text, in Node and in Chromium. The
+ * ratio is the median of the rounds' ratios.
  */
 export const examParseFigure: Figure = {
   name: 'G5 parse + read of the largest exam paper, against JSON.parse',
-  async run({ root }) {
-    const { text, questions } = largeExamPaperText(join(root, 'server/fixtures'));
-    for (let i = 0; i < 3; i++) {
-      parseAndRead(text);
-      JSON.parse(text);
-    }
-    const ours: number[] = [];
-    const plain: number[] = [];
-    const ratios: number[] = [];
-    for (let round = 0; round < rounds; round++) {
-      ours.push(timed(() => parseAndRead(text)));
-      plain.push(timed(() => JSON.parse(text)));
-      ratios.push((ours.at(-1) ?? 0) / (plain.at(-1) ?? 1));
-    }
-    const ratio = median(ratios);
+  async run(context) {
+    const { text, questions } = largeExamPaperText(join(context.root, 'server/fixtures'));
     return [
       `payload: ${questions} questions, ${kib(Buffer.byteLength(text))}`,
-      `jsonDecode + ExamQuestionsBeans.fromJson   median ${median(ours).toFixed(2)} ms`,
-      `JSON.parse                                 median ${median(plain).toFixed(2)} ms`,
-      `ratio ${ratio.toFixed(2)}×   goal ≤ ${goalRatio}×   ${ratio <= goalRatio ? 'PASS' : 'OVER'}`,
+      ...lines('Node', compareWithJsonParse(text)),
+      ...lines('Chromium', await inChromium(context, text)),
     ];
   },
 };

@@ -1,7 +1,14 @@
-/** What every figure gets: where the project and its fresh build are. */
+import type { Browser } from 'playwright-core';
+
+/** What every figure gets: the project, the bench's own build and the backend and browser serving it. */
 export interface BenchContext {
   root: string;
-  distDir: string;
+  /** The bench's build of the app (with the test harness under it), which the backend serves. */
+  appDir: string;
+  /** The browser bundle of the exam decoder (see exam-decode.ts). */
+  decodeBundle: string;
+  baseURL: string;
+  browser: Browser;
 }
 
 /**
@@ -16,4 +23,14 @@ export interface Figure {
 /** Bytes as KiB with two decimals. */
 export function kib(bytes: number): string {
   return `${(bytes / 1024).toFixed(2)} KiB`;
+}
+
+/** Milliseconds, whole. */
+export const ms = (value: number) => `${Math.round(value)} ms`;
+
+export const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+
+/** One figure line: what, the value as shown, the goal and the verdict. */
+export function judged(label: string, shown: string, goal: string, met: boolean): string {
+  return `${label.padEnd(50)} ${shown.padStart(12)}   goal ${goal.padEnd(12)} ${met ? 'PASS' : 'OVER'}`;
 }

@@ -1,30 +1,40 @@
-// `npm run bench`: builds the app afresh, then measures and prints every figure in one run.
-import { spawnSync } from 'node:child_process';
-import { createRequire } from 'node:module';
-import { dirname, join, resolve } from 'node:path';
-import type { BenchContext, Figure } from './figure';
+// `npm run bench`: builds the app for the bench, serves it from a local backend of its own, then
+// measures and prints every figure in one run. A missed goal prints OVER; only a crash fails.
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { chromiumArgs } from '../e2e/browser-kit';
+import { findChromium, installHint } from '../e2e/find-chromium';
+import { startBackend } from '../e2e/start-backend';
+import { buildForBench } from './bench-build';
+import { cpuSlowdownFigure } from './cpu-slowdown';
 import { examParseFigure } from './exam-parse';
-import { initialJsFigure } from './initial-js';
+import type { BenchContext, Figure } from './figure';
+import { firstScreenJsFigure } from './first-screen-js';
+import { inputPaintFigure } from './input-paint';
+import { startUpFigure } from './start-up';
 
-const figures: Figure[] = [initialJsFigure, examParseFigure];
-
-function build(root: string, distDir: string): void {
-  const viteDir = dirname(createRequire(join(root, 'package.json')).resolve('vite/package.json'));
-  const result = spawnSync(process.execPath, [join(viteDir, 'bin/vite.js'), 'build', '--outDir', distDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status ?? result.signal})`);
-}
+const figures: Figure[] = [cpuSlowdownFigure, firstScreenJsFigure, startUpFigure, inputPaintFigure, examParseFigure];
 
 async function main(): Promise<void> {
   const root = resolve(import.meta.dirname, '..');
-  const context: BenchContext = { root, distDir: join(root, 'dist') };
-  console.log('building…');
-  build(root, context.distDir);
-  for (const figure of figures) {
-    console.log(`\n## ${figure.name}`);
-    for (const line of await figure.run(context)) console.log(`  ${line}`);
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(installHint);
+  console.log('building into bench/out/…');
+  const { appDir, decodeBundle } = await buildForBench(root);
+  const backend = await startBackend({ root, distDir: appDir });
+  try {
+    const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+    try {
+      const context: BenchContext = { root, appDir, decodeBundle, baseURL: backend.url, browser };
+      for (const figure of figures) {
+        console.log(`\n## ${figure.name}`);
+        for (const line of await figure.run(context)) console.log(`  ${line}`);
+      }
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await backend.stop();
   }
 }
 

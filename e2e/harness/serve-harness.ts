@@ -7,25 +7,26 @@ import { build } from 'vite';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const outDir = resolve(root, 'e2e/out/harness');
 /** Where the harness appears, on the backend's origin so its API calls are the app's. */
-const harnessPath = '/__harness/';
+export const harnessPath = '/__harness/';
 
 /**
  * Builds the harness with the app's own Vite settings and pictures, as a production build in the
  * browser tests' mode, like the app's; the global setup builds it once per run. Vite keeps a
  * NODE_ENV it finds, and the test runner has set it to "test", which would bundle React's
- * development build.
+ * development build. The bench builds it into its own app folder (`into`), under `harnessPath`,
+ * so the backend serves it without interception.
  */
-export async function buildHarness(): Promise<void> {
+export async function buildHarness(into = outDir): Promise<void> {
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
-    await buildProduction();
+    await buildProduction(into);
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }
 }
 
-async function buildProduction(): Promise<void> {
+async function buildProduction(into: string): Promise<void> {
   await build({
     mode: 'e2e',
     configFile: resolve(root, 'vite.config.ts'),
@@ -35,7 +36,7 @@ async function buildProduction(): Promise<void> {
     base: harnessPath,
     publicDir: resolve(root, 'public'),
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
+    build: { outDir: into, emptyOutDir: true },
   });
 }
 

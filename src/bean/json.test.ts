@@ -108,3 +108,71 @@ describe('jsonDecode where number order cannot be trusted', () => {
     expect(jsonEncode(jsonDecode(text))).toBe(jsonEncode(lossless));
   });
 });
+
+// jsonDecode steps through the text alongside JSON.parse's result and only falls back to slower
+// paths where the two can't be lined up; both must give what a fully lossless parse gives.
+describe('jsonDecode lined up with the text', () => {
+  const lossless = (text: string) =>
+    parse(text, undefined, (t) => (/^-?(0|[1-9]\d*)$/.test(t) && Number.isSafeInteger(Number(t)) ? Number(t) : new LosslessNumber(t)));
+
+  it.each([
+    // white space at every place it may stand
+    ' { "a" : 1.0 , "b" : [ 2.50 , "x" , null , true ] , "c" :\n"y" }\r\n',
+    '{"a" :1.5}',
+    '{"a": 1.5}',
+    '{"a":1.5 ,"b":2.0}',
+    '{"a":1.5, "b":2.0}',
+    '{ "a":1.0}',
+    '[ 1.5 ,2.0 ]',
+    '\t2.0 ',
+    // strings whose text is longer than their value, keys included
+    '{"a":"x\\"","b":1.0}',
+    '{"a":"\\\\","b":1.0}',
+    '{"a":"\\\\\\"","b":"\\"\\\\","c":1.0}',
+    '{"a\\"b":1.5,"c":2.0}',
+    '{"\\u0061":1.5,"b":2.0}',
+    '{"a":"\\u0022","n":2.0}',
+    '{"a":"\\n\\t\\/","b":"😀","c":1.0}',
+    '{"":1.5,"e":"","f":{},"g":[],"h":[[],{}]}',
+    // keys the engine puts first, and keys that merely start with a digit
+    '{"1":1.5,"2":2.0}',
+    '{"b":1.0,"1":2.5}',
+    '{"1a":1.0,"b":2.0}',
+    '{"01":1.0,"1":2.0}',
+    '{"x":{"10":1.5,"9":2.0},"y":1.0}',
+    // number forms
+    '[-0,-0.0,1E+2,1e-2,-3e-2,12345678901234567,1234567890123456,123456789012345,9007199254740993]',
+  ])('%s', (text) => {
+    expect(jsonDecode(text)).toStrictEqual(lossless(text));
+  });
+
+  it('a merged duplicate key still puts every number back', () => {
+    expect(jsonEncode(jsonDecode('{"a":"x","a":1.5,"b":2.0}'))).toBe('{"a":1.5,"b":2.0}');
+  });
+
+  // Small documents mixing all of the above, from a fixed seed.
+  it('agrees on generated documents', () => {
+    let seed = 7;
+    const random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+    const pick = <T,>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+    const space = () => pick(['', '', '', ' ', '\n  ', '\t']);
+    const numbers = ['0', '-0', '5', '-12', '2.0', '0.0', '-0.0', '1.50', '1e3', '1E+2', '-3e-2', '12345678901234567890', '1234567890123456', '0.1'];
+    const texts = ['', 'a', '2.5', 'x"y', 'back\\slash', '\u0001', '试题 1.0', '😀', ':,[]{}'];
+    const keys = ['a', 'b', 'score', '1', '2', '10', '1a', '', 'k"', 'é'];
+    const string = (s: string) => (random() < 0.2 ? `"${[...s].map((ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`).join('')}"` : JSON.stringify(s));
+    const value = (depth: number): string => {
+      const kind = depth > 3 ? random() * 4 : random() * 6;
+      if (kind < 1.5) return pick(numbers);
+      if (kind < 3) return string(pick(texts));
+      if (kind < 4) return pick(['null', 'true', 'false']);
+      const count = Math.floor(random() * 4);
+      if (kind < 5) return `[${space()}${Array.from({ length: count }, () => value(depth + 1)).join(`${space()},${space()}`)}${space()}]`;
+      const members = [...new Set(Array.from({ length: count }, () => pick(keys)))];
+      return `{${space()}${members.map((k) => `${string(k)}${space()}:${space()}${value(depth + 1)}`).join(`${space()},${space()}`)}${space()}}`;
+    };
+    for (let n = 0; n < 400; n++) {
+      const text = `${space()}${value(0)}${space()}`;
+      expect(jsonDecode(text), text).toStrictEqual(lossless(text));
+    }
+  });
+});

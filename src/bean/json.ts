@@ -30,6 +30,190 @@ function parseNumber(text: string): number | LosslessNumber {
   return new LosslessNumber(text);
 }
 
+/** Thrown inside `SourceWalk` when the text and the parsed value stop lining up. */
+const outOfStep = new Error('jsonDecode: text and parsed value out of step');
+
+/** The offset of the first character at or after `i` that is not JSON white space. */
+function skipSpace(text: string, i: number): number {
+  let c = text.charCodeAt(i);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+  return i;
+}
+
+/** The position of the string's closing quote: the next one not escaped by an odd run of backslashes. */
+function closingQuote(text: string, open: number): number {
+  let close = text.indexOf('"', open + 1);
+  while (close > 0 && text.charCodeAt(close - 1) === 92) {
+    let k = close - 1;
+    while (text.charCodeAt(k) === 92) k--;
+    if ((close - 1 - k) % 2 === 0) break;
+    close = text.indexOf('"', close + 1);
+  }
+  return close;
+}
+
+/**
+ * Walks a value `JSON.parse` built and the text it came from side by side, replacing each number
+ * whose token the engine did not keep exactly (a fraction, an exponent, more than 15 digits).
+ *
+ * The value says how long each string is, so a string without escapes is stepped over in one
+ * move: a quote right after its length, not preceded by a backslash, can only be the closing one
+ * (escapes make the text longer, and a quote inside a string always follows a backslash). Commas
+ * and colons are not read either: a key's opening quote or a value's first character where it
+ * would stand without white space proves there was none. So the text is read a few characters
+ * per member. Every step checks that text and value agree; where they cannot (object keys the
+ * engine reordered or merged), it throws `outOfStep`.
+ *
+ * Positions travel as arguments and `end`, not through closures or result objects: this runs
+ * once per value of every answer.
+ */
+class SourceWalk {
+  /** The offset just past the value last stepped over. */
+  end = 0;
+  /** The first backslash at or after where `closes` last looked; the text's length for none. */
+  private escape = -1;
+
+  constructor(private readonly text: string) {}
+
+  /** The offset of `code` at `i` or after white space; anything else there throws. */
+  private expect(i: number, code: number): number {
+    if (this.text.charCodeAt(i) === code) return i;
+    i = skipSpace(this.text, i);
+    if (this.text.charCodeAt(i) !== code) throw outOfStep;
+    return i;
+  }
+
+  /**
+   * Whether the quote at `close` closes the string opening at `i`: it does unless a backslash
+   * stands right before it. Where no backslash stands between the two at all, that needs no
+   * second read; the walk only moves forward, so one search serves every string up to the next
+   * backslash.
+   */
+  private closes(i: number, close: number): boolean {
+    if (close < this.escape) return true;
+    if (this.escape < i) {
+      const next = this.text.indexOf('\\', i);
+      this.escape = next < 0 ? this.text.length : next;
+      if (close < this.escape) return true;
+    }
+    return this.text.charCodeAt(close - 1) !== 92;
+  }
+
+  /** The offset past the string opening at `i` whose parsed text is `length` long. */
+  private stringEnd(i: number, length: number): number {
+    const close = i + length + 1;
+    return (this.text.charCodeAt(close) === 34 && this.closes(i, close) ? close : closingQuote(this.text, i)) + 1;
+  }
+
+  /** Steps over `value`, which starts at `i` or after white space; returns what should stand in its place. */
+  value(value: JsonValue, i: number): JsonValue {
+    const text = this.text;
+    let c = text.charCodeAt(i);
+    if (c <= 32) c = text.charCodeAt((i = skipSpace(this.text, i)));
+    if (c === 123) {
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) throw outOfStep;
+      this.object(value as JsonObject, i + 1);
+    } else if (c === 91) {
+      if (!Array.isArray(value)) throw outOfStep;
+      this.array(value, i + 1);
+    } else if (c === 34) {
+      if (typeof value !== 'string') throw outOfStep;
+      this.end = this.stringEnd(i, value.length);
+    } else if (c === 110) {
+      if (value !== null) throw outOfStep;
+      this.end = i + 4;
+    } else if (c === 116 || c === 102) {
+      if (value !== (c === 116)) throw outOfStep;
+      this.end = i + (c === 116 ? 4 : 5);
+    } else {
+      if (typeof value !== 'number' || (c !== 45 && (c < 48 || c > 57))) throw outOfStep;
+      return this.number(value, i);
+    }
+    return value;
+  }
+
+  private number(value: number, i: number): JsonValue {
+    const text = this.text;
+    const start = i;
+    let exact = true;
+    for (i++; ; i++) {
+      const d = text.charCodeAt(i);
+      if (d >= 48 && d <= 57) continue;
+      if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) exact = false;
+      else break;
+    }
+    this.end = i;
+    return exact && i - start <= 15 ? value : parseNumber(text.slice(start, i));
+  }
+
+  private array(array: JsonValue[], i: number): void {
+    for (let k = 0; k < array.length; k++) {
+      if (k > 0) i = this.expect(i, 44) + 1;
+      const item = array[k] as JsonValue;
+      const restored = this.value(item, i);
+      if (restored !== item) array[k] = restored;
+      i = this.end;
+    }
+    this.end = this.expect(i, 93) + 1;
+  }
+
+  /**
+   * The engine lists array-index keys first and keeps one of duplicate keys. So when its first
+   * key starts with a digit, every key is compared with what the text spells; otherwise there is
+   * no index key, and a key can only be out of place where a duplicate was merged, which leaves an
+   * extra member in the text and fails the closing brace.
+   */
+  private object(object: JsonObject, i: number): void {
+    const text = this.text;
+    let q = i; // the next key's opening quote, unless white space stands before it
+    let spelled = false;
+    let first = true;
+    for (const key in object) {
+      if (text.charCodeAt(q) !== 34) q = this.toKey(i, first);
+      if (first) {
+        first = false;
+        const lead = key.charCodeAt(0);
+        spelled = lead >= 48 && lead <= 57;
+      }
+      let close = q + key.length + 1;
+      // Read, not assumed: a key out of step must fail here, at a real token boundary.
+      if (spelled || text.charCodeAt(close) !== 34 || !this.closes(q, close)) close = this.spelledKey(key, q);
+      let v = close + 2; // the value, unless white space stands around the colon
+      const item = object[key] as JsonValue;
+      // Most members are texts or null: stepped over here rather than through `value`.
+      const c = text.charCodeAt(v);
+      if (c === 34 && typeof item === 'string') {
+        i = this.stringEnd(v, item.length);
+      } else if (c === 110 && item === null) {
+        i = v + 4;
+      } else {
+        if (c <= 32 || c === 58) v = this.expect(close + 1, 58) + 1;
+        const restored = this.value(item, v);
+        if (restored !== item) {
+          // Assigning to "__proto__" would set the prototype, not the member.
+          if (key === '__proto__') throw outOfStep;
+          object[key] = restored;
+        }
+        i = this.end;
+      }
+      q = i + 1;
+    }
+    this.end = this.expect(i, 125) + 1;
+  }
+
+  /** The opening quote of a key with white space before it (and the comma, unless it is the first key). */
+  private toKey(i: number, first: boolean): number {
+    return this.expect(first ? i : this.expect(i, 44) + 1, 34);
+  }
+
+  /** The closing quote of the key opening at `i`, whose text must spell `key`. */
+  private spelledKey(key: string, i: number): number {
+    const close = closingQuote(this.text, i);
+    if (close < 0 || JSON.parse(this.text.slice(i, close + 1)) !== key) throw outOfStep;
+    return close;
+  }
+}
+
 /** What one pass over the text found: the inexact number tokens and how many numbers it saw. */
 interface NumberScan {
   /** Per inexact token: its ordinal among all number tokens, its start and its end offset. */
@@ -43,9 +227,7 @@ const isDigit = (c: number) => c >= 48 && c <= 57;
 
 /**
  * One pass over the text outside strings: counts the number tokens and notes those that
- * `JSON.parse` would not keep exactly (a fraction, an exponent, more than 15 digits).
- * Kept in one function with the common cases tested first: this pass is on the hot path of every
- * large answer.
+ * `JSON.parse` would not keep exactly. Used only where `SourceWalk` falls out of step.
  */
 function scanNumbers(text: string): NumberScan {
   const scan: NumberScan = { inexact: [], numbers: 0, digitKey: false };
@@ -54,17 +236,12 @@ function scanNumbers(text: string): NumberScan {
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 34) {
-      // The closing quote: the next one not escaped by an odd run of backslashes.
-      let close = text.indexOf('"', i + 1);
-      while (close > 0 && text.charCodeAt(close - 1) === 92) {
-        let k = close - 1;
-        while (text.charCodeAt(k) === 92) k--;
-        if ((close - 1 - k) % 2 === 0) break;
-        close = text.indexOf('"', close + 1);
-      }
-      if (close < 0) return scan; // unterminated: JSON.parse will refuse it
-      if (text.charCodeAt(close + 1) === 58 && isDigit(text.charCodeAt(i + 1)) && !scan.digitKey && /^"\d+"$/.test(text.slice(i, close + 1))) {
-        scan.digitKey = true;
+      const close = closingQuote(text, i);
+      if (close < 0) return scan; // unterminated, which JSON.parse has refused already
+      const lead = text.charCodeAt(i + 1);
+      if (!scan.digitKey && (isDigit(lead) || lead === 92) && text.charCodeAt(skipSpace(text, close + 1)) === 58) {
+        // A key, perhaps spelled with escapes: what matters is the text it stands for.
+        scan.digitKey = /^\d+$/.test(JSON.parse(text.slice(i, close + 1)) as string);
       }
       i = close + 1;
     } else if (c <= 57 && (c === 45 || c >= 48)) {
@@ -141,22 +318,33 @@ function losslessParse(text: string): JsonValue {
   return parse(text, undefined, parseNumber) as JsonValue;
 }
 
-/**
- * Parses JSON text, keeping every number's form. Throws a SyntaxError on malformed text.
- *
- * The engine's own parser does the work. A pass over the text first notes the few number tokens
- * it would not keep exactly; afterwards those are put back, found by their order among all
- * numbers. Where that order cannot be trusted (digit-only keys, which the engine reorders, or
- * duplicate keys), the slower fully lossless parser is used instead.
- */
-export function jsonDecode(text: string): JsonValue {
+/** Numbers found by their order among all number tokens; the fully lossless parser where that order can't be trusted. */
+function restoreByOrdinals(text: string, value: JsonValue): JsonValue {
   const scan = scanNumbers(text);
-  const value = JSON.parse(text) as JsonValue;
   if (scan.inexact.length === 0) return value;
   if (scan.digitKey) return losslessParse(text);
   const restorer = new NumberRestorer(text, scan.inexact);
   const restored = restorer.walk(value);
   return restorer.visited === scan.numbers ? restored : losslessParse(text);
+}
+
+/**
+ * Parses JSON text, keeping every number's form. Throws a SyntaxError on malformed text.
+ *
+ * The engine's own parser does the work; a walk over its result and the text side by side then
+ * puts back the few numbers it would not keep exactly. Where the walk falls out of step (the
+ * engine reordered or merged object keys), the numbers are found by their order among all number
+ * tokens instead, or by the slower fully lossless parser.
+ */
+export function jsonDecode(text: string): JsonValue {
+  const value = JSON.parse(text) as JsonValue;
+  try {
+    return new SourceWalk(text).value(value, 0);
+  } catch (error) {
+    if (error !== outOfStep) throw error;
+    // The walk may have replaced some numbers already: start again from a fresh parse.
+    return restoreByOrdinals(text, JSON.parse(text) as JsonValue);
+  }
 }
 
 /** Writes JSON text; number forms read by `jsonDecode` (and `jsonDouble`) come out as they went in. */
@@ -198,6 +386,12 @@ function asNumber(value: JsonValue): number | undefined {
 /**
  * Reads the members of one JSON object with the type rules of every record: a missing key or
  * null leaves the member absent (undefined); a value of another JSON type throws `JsonTypeError`.
+ *
+ * Each reader can be handed the member's value as well as its key, `r.text('id', j.id)` with
+ * `j = r.json`: records read in the thousands (a paper's questions and options) do so, because a
+ * property read written out in the record is a single load where `json[key]`, shared by every
+ * record, is a search by name. The key still names the member in errors. Without a value (or
+ * with undefined) the reader looks the key up itself.
  */
 export class JsonReader {
   readonly json: JsonObject;
@@ -219,48 +413,46 @@ export class JsonReader {
     throw new JsonTypeError(`${this.record}.${key}: expected ${wanted}, got ${describe(value)}`);
   }
 
-  text(key: string): string | undefined {
-    const value = this.present(key);
-    if (value === undefined || typeof value === 'string') return value;
+  text(key: string, value: JsonValue | undefined = this.json[key]): string | undefined {
+    if (typeof value === 'string') return value;
+    if (value === null || value === undefined) return undefined;
     return this.fail(key, 'text', value);
   }
 
-  int(key: string): number | undefined {
-    const value = this.present(key);
-    if (value === undefined) return undefined;
+  int(key: string, value: JsonValue | undefined = this.json[key]): number | undefined {
+    if (typeof value === 'number' && Number.isInteger(value)) return value;
+    if (value === null || value === undefined) return undefined;
     const n = asInteger(value);
     return n === undefined ? this.fail(key, 'integer', value) : n;
   }
 
   /** A floating-point member. A whole number is accepted too: JSON has a single number type. */
-  double(key: string): number | undefined {
-    const value = this.present(key);
-    if (value === undefined) return undefined;
+  double(key: string, value: JsonValue | undefined = this.json[key]): number | undefined {
+    if (typeof value === 'number') return value;
+    if (value === null || value === undefined) return undefined;
     const n = asNumber(value);
     return n === undefined ? this.fail(key, 'number', value) : n;
   }
 
-  bool(key: string): boolean | undefined {
-    const value = this.present(key);
-    if (value === undefined || typeof value === 'boolean') return value;
+  bool(key: string, value: JsonValue | undefined = this.json[key]): boolean | undefined {
+    if (typeof value === 'boolean') return value;
+    if (value === null || value === undefined) return undefined;
     return this.fail(key, 'bool', value);
   }
 
   /** Any JSON value, kept unchanged (number forms included) so it is written back as read. */
-  any(key: string): JsonValue | undefined {
-    return this.present(key);
+  any(key: string, value: JsonValue | undefined = this.json[key]): JsonValue | undefined {
+    return value === null ? undefined : value;
   }
 
-  object<T>(key: string, read: (json: JsonValue) => T): T | undefined {
-    const value = this.present(key);
-    if (value === undefined) return undefined;
+  object<T>(key: string, read: (json: JsonValue) => T, value: JsonValue | undefined = this.json[key]): T | undefined {
+    if (value === null || value === undefined) return undefined;
     if (!isJsonObject(value)) return this.fail(key, 'object', value);
     return read(value);
   }
 
-  list<T>(key: string, read: (json: JsonValue) => T): T[] | undefined {
-    const value = this.present(key);
-    if (value === undefined) return undefined;
+  list<T>(key: string, read: (json: JsonValue) => T, value: JsonValue | undefined = this.json[key]): T[] | undefined {
+    if (value === null || value === undefined) return undefined;
     if (!Array.isArray(value)) return this.fail(key, 'list', value);
     return value.map(read);
   }

@@ -1,5 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
-import { useNotifier } from '../base/change-notifier';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { HistorySync } from './history-sync';
 import type { NavigatorObserver } from './navigator-observer';
 import { NavigatorState, type RouteFactory } from './navigator-state';
@@ -21,6 +20,22 @@ export interface NavigatorProps {
 }
 
 /**
+ * Re-renders with the navigator's stack after every change, as a transition: the tap that opens
+ * a page gets its next frame at once, and the page is drawn in the frames after it (a page whose
+ * module is still on its way keeps the stack as it was until it is here).
+ */
+function useStackRender(state: NavigatorState): void {
+  const [, setShown] = useState(state.changeVersion);
+  useLayoutEffect(() => {
+    const follow = () => startTransition(() => setShown(state.changeVersion));
+    state.addListener(follow);
+    // A change between the first render and this subscription is drawn too.
+    follow();
+    return () => state.removeListener(follow);
+  }, [state]);
+}
+
+/**
  * The stack of pages and dialogs, filling the viewport. Its state is made once from the first
  * props; later changes of them are not followed.
  */
@@ -36,7 +51,7 @@ export function Navigator(props: NavigatorProps) {
       }),
   );
   const [history] = useState(() => (syncBrowserHistory ? new HistorySync(state) : null));
-  useNotifier(state);
+  useStackRender(state);
 
   // A layout effect, so pages can navigate from their own effects on the first mount.
   useLayoutEffect(() => navigatorKey?.hold(state), [navigatorKey, state]);

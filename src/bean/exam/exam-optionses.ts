@@ -26,16 +26,17 @@ export class ExamOptionses {
   // into each costs more than the reading itself.
   static fromJson(json: unknown): ExamOptionses {
     const r = new JsonReader(json, 'ExamOptionses');
+    const j = r.json; // values handed over by name: a paper reads hundreds of these (see JsonReader)
     const option = new ExamOptionses();
-    option.examOptionsId = r.text('examOptionsId');
-    option.qstId = r.text('qstId');
-    option.optContent = r.text('optContent');
-    option.sort = r.int('sort');
-    option.optAnswer = r.text('optAnswer');
-    option.createTime = r.text('createTime');
-    option.totalCount = r.any('totalCount');
-    option.correctCount = r.any('correctCount');
-    option.ansCount = r.any('ansCount');
+    option.examOptionsId = r.text('examOptionsId', j.examOptionsId);
+    option.qstId = r.text('qstId', j.qstId);
+    option.optContent = r.text('optContent', j.optContent);
+    option.sort = r.int('sort', j.sort);
+    option.optAnswer = r.text('optAnswer', j.optAnswer);
+    option.createTime = r.text('createTime', j.createTime);
+    option.totalCount = r.any('totalCount', j.totalCount);
+    option.correctCount = r.any('correctCount', j.correctCount);
+    option.ansCount = r.any('ansCount', j.ansCount);
     return option;
   }
 

@@ -21,23 +21,24 @@ export class ExamPagerMiddles {
   /** Each question read here learns the section's type as its `parentType`. */
   static fromJson(json: unknown): ExamPagerMiddles {
     const r = new JsonReader(json, 'ExamPagerMiddles');
+    const j = r.json; // values handed over by name: a paper reads hundreds of these (see JsonReader)
     const m = new ExamPagerMiddles();
-    m.ifModifyScore = r.any('ifModifyScore');
-    m.examPaperMiddleId = r.text('examPaperMiddleId');
-    m.paperId = r.text('paperId');
-    m.type = r.int('type');
-    m.qstTrunk = r.any('qstTrunk');
-    m.name = r.text('name');
-    m.score = r.double('score');
-    m.title = r.text('title');
-    m.sort = r.int('sort');
-    m.lose = r.any('lose');
-    m.loseScore = r.any('loseScore');
+    m.ifModifyScore = r.any('ifModifyScore', j.ifModifyScore);
+    m.examPaperMiddleId = r.text('examPaperMiddleId', j.examPaperMiddleId);
+    m.paperId = r.text('paperId', j.paperId);
+    m.type = r.int('type', j.type);
+    m.qstTrunk = r.any('qstTrunk', j.qstTrunk);
+    m.name = r.text('name', j.name);
+    m.score = r.double('score', j.score);
+    m.title = r.text('title', j.title);
+    m.sort = r.int('sort', j.sort);
+    m.lose = r.any('lose', j.lose);
+    m.loseScore = r.any('loseScore', j.loseScore);
     m.examQuestions = r.list('examQuestions', (item) => {
       const question = ExamQuestions.fromJson(item);
       question.parentType = m.type;
       return question;
-    });
+    }, j.examQuestions);
     return m;
   }
 

@@ -22,21 +22,22 @@ export class ExamQuestionRecord {
 
   static fromJson(json: unknown): ExamQuestionRecord {
     const r = new JsonReader(json, 'ExamQuestionRecord');
+    const j = r.json; // values handed over by name: a paper reads hundreds of these (see JsonReader)
     const q = new ExamQuestionRecord();
-    q.examQuestionRecordId = r.text('examQuestionRecordId');
-    q.paperId = r.text('paperId');
-    q.paperRecordId = r.text('paperRecordId');
-    q.qstId = r.text('qstId');
-    q.examQstmiddleId = r.text('examQstmiddleId');
-    q.userId = r.text('userId');
-    q.papermiddleId = r.text('papermiddleId');
-    q.userAnswer = r.text('userAnswer');
-    q.status = r.int('status');
-    q.qstType = r.int('qstType');
-    q.score = r.double('score');
-    q.state = r.int('state');
-    q.createTime = r.text('createTime');
-    q.userIfDelete = r.bool('userIfDelete');
+    q.examQuestionRecordId = r.text('examQuestionRecordId', j.examQuestionRecordId);
+    q.paperId = r.text('paperId', j.paperId);
+    q.paperRecordId = r.text('paperRecordId', j.paperRecordId);
+    q.qstId = r.text('qstId', j.qstId);
+    q.examQstmiddleId = r.text('examQstmiddleId', j.examQstmiddleId);
+    q.userId = r.text('userId', j.userId);
+    q.papermiddleId = r.text('papermiddleId', j.papermiddleId);
+    q.userAnswer = r.text('userAnswer', j.userAnswer);
+    q.status = r.int('status', j.status);
+    q.qstType = r.int('qstType', j.qstType);
+    q.score = r.double('score', j.score);
+    q.state = r.int('state', j.state);
+    q.createTime = r.text('createTime', j.createTime);
+    q.userIfDelete = r.bool('userIfDelete', j.userIfDelete);
     return q;
   }
 

@@ -132,3 +132,34 @@ describe('ExamOptionses', () => {
     expect(new ExamOptionses().optAnswer).toBeUndefined();
   });
 });
+
+// The paper's records hand each reader the member's value next to its key (`r.text('id', j.id)`);
+// a value taken from another key would go unnoticed by the type rules.
+describe('every member of the paper records is read from its own key', () => {
+  const records = [
+    ['ExamQuestions', ExamQuestions.fromJson],
+    ['ExamOptionses', ExamOptionses.fromJson],
+    ['ExamQuestionRecord', ExamQuestionRecord.fromJson],
+    ['ExamPagerMiddles', ExamPagerMiddles.fromJson],
+  ] as const;
+
+  it.each(records)('%s', (_name, read) => {
+    const members = Object.keys(read({})).filter((key) => key !== 'parentType' && key !== 'examQuestionSignId');
+    for (const [n, key] of members.entries()) {
+      // The first form the reader takes, distinct per key where the form allows it.
+      const forms = [`"v${n}"`, String(n + 2), 'true', '[]', '{}'];
+      const form = forms.find((f) => {
+        try {
+          read(jsonDecode(`{"${key}":${f}}`));
+          return true;
+        } catch {
+          return false;
+        }
+      });
+      const record = read(jsonDecode(`{"${key}":${form}}`)) as unknown as Record<string, unknown>;
+      const filled = Object.keys(record).filter((k) => record[k] !== undefined && k !== 'parentType');
+      expect(filled, key).toEqual([key]);
+      if (form !== '[]' && form !== '{}') expect(record[key], key).toEqual(JSON.parse(form ?? 'null'));
+    }
+  });
+});

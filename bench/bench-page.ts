@@ -1,0 +1,64 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { tabletLandscape } from '../e2e/browser-kit';
+import type { BenchContext } from './figure';
+
+/** How many times slower than the machine every Chromium timing runs. */
+export const cpuSlowdown = 4;
+
+/**
+ * Chrome DevTools' "Fast 4G" preset: 9 Mbit/s down and 1.5 Mbit/s up, each at 90 % of the line
+ * rate (1,012,500 and 168,750 bytes/s), and 60 ms × 2.75 = 165 ms of added latency.
+ */
+export const fast4G = {
+  offline: false,
+  latency: 60 * 2.75,
+  downloadThroughput: ((9 * 1000 * 1000) / 8) * 0.9,
+  uploadThroughput: ((1.5 * 1000 * 1000) / 8) * 0.9,
+};
+
+export interface BenchPage {
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+/** Sets the page's CPU slowdown (1 is the machine's own speed). */
+export async function throttleCpu(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * A tablet-sized page in a fresh browser context (no storage, nothing cached) on the backend,
+ * its CPU slowed `cpuSlowdown` times. Page errors are echoed: a figure of a broken page is no figure.
+ */
+export async function openBenchPage({ browser, baseURL }: BenchContext): Promise<BenchPage> {
+  const context = await browser.newContext({ viewport: tabletLandscape, baseURL });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`  [page error] ${error.message}`));
+  const cdp = await context.newCDPSession(page);
+  await throttleCpu(cdp, cpuSlowdown);
+  return { page, cdp, close: () => context.close() };
+}
+
+/** Applies network conditions (such as `fast4G`) to every request of the page. */
+export async function emulateNetwork(cdp: CDPSession, conditions: typeof fast4G): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', conditions);
+}
+
+/** Runs `measure` on a fresh page and closes it after. */
+export async function onFreshPage<T>(context: BenchContext, measure: (bench: BenchPage) => Promise<T>): Promise<T> {
+  const bench = await openBenchPage(context);
+  try {
+    return await measure(bench);
+  } finally {
+    await bench.close();
+  }
+}
+
+/** Runs `measure` on `runs` fresh pages, one after the other. */
+export async function onFreshPages<T>(context: BenchContext, runs: number, measure: (bench: BenchPage) => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
+  for (let run = 0; run < runs; run++) results.push(await onFreshPage(context, measure));
+  return results;
+}

@@ -1,0 +1,80 @@
+import type { Page } from 'playwright-core';
+import { demoCategory, routeLayer, startAsReturning } from '../e2e/browser-kit';
+import { cpuSlowdown, emulateNetwork, fast4G, onFreshPages, type BenchPage } from './bench-page';
+import { judged, median, ms, type Figure } from './figure';
+import { framesPass, installProbe, paintedAt, probeNow, readProbe } from './page-probe';
+
+const runs = 5;
+const lcpGoalMs = 1500;
+const mainPaintGoalMs = 300;
+const skip = '[data-testid="splash-skip"]';
+const mainPage = `${routeLayer('/main')} [data-testid="main-page"]`;
+
+/** A returning learner (consent given, a category stored) with the probe in place. */
+async function returningLearner(page: Page): Promise<void> {
+  await startAsReturning(page, { course: demoCategory });
+  await installProbe(page, [mainPage]);
+}
+
+const imagesLoaded = (page: Page) => page.waitForFunction(() => [...document.images].every((image) => image.complete));
+
+/** The start-up's largest-contentful-paint: the last candidate before the count-down's main page. */
+async function largestPaint({ page, cdp }: BenchPage, network?: typeof fast4G): Promise<number> {
+  if (network) await emulateNetwork(cdp, network);
+  await returningLearner(page);
+  await page.goto('/');
+  await page.locator(skip).waitFor();
+  await imagesLoaded(page);
+  await framesPass(page);
+  const { lcp, shownAt } = await readProbe(page);
+  return lcp.filter((start) => start < (shownAt[mainPage] ?? Infinity)).at(-1) ?? Number.NaN;
+}
+
+/** Runs the paused clock second by second until the count-down shows its last second. */
+async function toLastSecond(page: Page): Promise<void> {
+  const lastSecond = page.locator(skip, { hasText: /^1 / });
+  for (let second = 0; second < 3 && (await lastSecond.count()) === 0; second++) {
+    await page.clock.runFor(1000);
+    await lastSecond.waitFor({ timeout: 500 }).catch(() => undefined);
+  }
+  if ((await lastSecond.count()) === 0) throw new Error('the splash count-down never showed its last second');
+}
+
+/**
+ * From the count-down's last tick to the end of the main page's first frame, and the layout
+ * shifts from the load to then. The tick is fired with Playwright's clock; the time is taken just
+ * before that call, so the figure includes one round trip to the page.
+ */
+async function countDownToMain({ page }: BenchPage): Promise<{ paint: number; shift: number }> {
+  await returningLearner(page);
+  await page.clock.install();
+  await page.goto('/');
+  await page.locator(skip).waitFor();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await toLastSecond(page);
+  const end = await probeNow(page);
+  await page.clock.runFor(1000);
+  await page.clock.resume();
+  const painted = await paintedAt(page, mainPage);
+  await imagesLoaded(page);
+  await framesPass(page);
+  return { paint: painted - end, shift: (await readProbe(page)).layoutShift };
+}
+
+/** G2: start-up of a returning learner, each run on a fresh page (nothing cached). */
+export const startUpFigure: Figure = {
+  name: `G2 start-up of a returning learner (CPU ${cpuSlowdown}× slower)`,
+  async run(context) {
+    const plain = median(await onFreshPages(context, runs, (bench) => largestPaint(bench)));
+    const slowNet = median(await onFreshPages(context, runs, (bench) => largestPaint(bench, fast4G)));
+    const countDowns = await onFreshPages(context, runs, countDownToMain);
+    const mainPaint = median(countDowns.map((run) => run.paint));
+    const shift = Math.max(...countDowns.map((run) => run.shift));
+    return [
+      judged(`LCP, network unthrottled (median of ${runs})`, ms(plain), `≤ ${lcpGoalMs} ms`, plain <= lcpGoalMs),
+      judged(`LCP, network Fast 4G (median of ${runs})`, ms(slowNet), `≤ ${lcpGoalMs} ms`, slowNet <= lcpGoalMs),
+      judged(`count-down end → main page painted (median of ${runs})`, ms(mainPaint), `≤ ${mainPaintGoalMs} ms`, mainPaint <= mainPaintGoalMs),
+      judged(`CLS, splash to main page (worst of ${runs})`, shift.toFixed(4), '= 0', shift === 0),
+    ];
+  },
+};

@@ -1,0 +1,48 @@
+// Browser helpers free of the test runner, so the bench drives the app exactly as the browser
+// tests do; e2e/support.ts re-exports them.
+import type { Page } from 'playwright-core';
+
+/** Flags this closed network needs: without them Chromium keeps dialling Google's hosts. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The tablet's landscape screen. */
+export const tabletLandscape = { width: 1024, height: 768 };
+/** The tablet's portrait screen. */
+export const tabletPortrait = { width: 768, height: 1024 };
+
+/** Selector of the navigator's layer showing the route `name`. */
+export const routeLayer = (name: string) => `[data-testid="route-layer"][data-route="${name}"]`;
+
+/** A course category of the backend's tree, as the device stores it. */
+export const demoCategory = { subjectId: '1', subjectName: '建筑工程', parentId: '100' };
+
+/** What a returning user has stored: the consent given, and a chosen category or sign-in flag. */
+export interface ReturningUser {
+  /** The chosen course category, stored as its record's JSON text. */
+  course?: unknown;
+  /** Only the signed-in flag: no login record is stored. */
+  signedIn?: boolean;
+}
+
+/**
+ * Seeds the preference items of a returning user into the page's storage, in the store's plain
+ * format {"t": kind, "v": value}. Only before the first load: later loads must see what the app
+ * itself stored.
+ */
+export async function startAsReturning(page: Page, { course, signedIn = false }: ReturningUser = {}): Promise<void> {
+  const items: [string, string][] = [['zl.pref.first_launch_key', JSON.stringify({ t: 'b', v: false })]];
+  if (course !== undefined) items.push(['zl.pref.course_key', JSON.stringify({ t: 's', v: JSON.stringify(course) })]);
+  if (signedIn) items.push(['zl.pref.is_login', JSON.stringify({ t: 'b', v: true })]);
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('zl.e2e.seeded') !== null) return;
+    sessionStorage.setItem('zl.e2e.seeded', '1');
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, items);
+}

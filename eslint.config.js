@@ -9,7 +9,7 @@ const noAxios = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'server/public/**', 'e2e/out/**', 'bench/out/**', 'server/media/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'coverage/**', 'server/public/**', 'e2e/out/**', 'bench/out/**', 'server/media/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -24,6 +24,7 @@ export default defineConfig({
           globals: true,
           include: ['server/**/*.test.ts', 'bench/**/*.test.ts', 'src/**/*.node.test.ts'],
           environment: 'node',
+          setupFiles: ['server/test-setup.ts'],
         },
       },
     ],

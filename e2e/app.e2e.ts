@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { admin, browserPerBlock, newPage, screenshot } from './support';
+import { admin, baseURL, browserPerBlock, newPage, screenshot } from './support';
 
 interface Envelope {
   httpStatus: number;
@@ -53,5 +53,86 @@ describe('app served by the local backend', () => {
     const envelope = await postFromPage(page, '/front/edu-user/login-past/getEduUser');
 
     expect(envelope).toMatchObject({ httpStatus: 200, status: 502, msg: '请登录' });
+  });
+});
+
+describe('the built app as the browser loads it', () => {
+  const chromium = browserPerBlock();
+
+  it('has an icon, gets its hashed files compressed and cached for good, and asks for nothing missing', async () => {
+    const page = await newPage(chromium.browser);
+    const answers: { url: string; status: number; headers: Record<string, string> }[] = [];
+    page.on('response', (response) => answers.push({ url: response.url(), status: response.status(), headers: response.headers() }));
+    await page.goto('/');
+    await page.waitForSelector('#root [data-testid="app-root"]', { timeout: 10_000 });
+    const icon = await page.evaluate(async () => {
+      const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '';
+      const response = await fetch(href);
+      return { path: new URL(href).pathname, status: response.status, type: response.headers.get('content-type') };
+    });
+    expect(icon).toEqual({ path: '/favicon.ico', status: 200, type: expect.stringMatching(/icon/) });
+    expect(answers.filter((answer) => answer.status >= 400).map((answer) => `${answer.status} ${answer.url}`)).toEqual([]);
+    const indexPage = answers.find((answer) => new URL(answer.url).pathname === '/');
+    expect(indexPage?.headers['cache-control']).toBe('no-cache');
+    const scripts = answers.filter((answer) => /\/assets\/[^/]+\.js$/.test(answer.url));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) {
+      expect([script.url, script.headers['content-encoding'], script.headers['cache-control']]).toEqual([
+        script.url,
+        'br',
+        'public, max-age=31536000, immutable',
+      ]);
+    }
+  });
+});
+
+describe('the browser settings the app does not follow', () => {
+  const chromium = browserPerBlock();
+
+  it('keeps text that gives no size of its own at 16 px when the browser\'s font size is larger', async () => {
+    const page = await newPage(chromium.browser);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24, fixed: 20 } });
+    await page.goto('/');
+    await page.waitForSelector('#root [data-testid="app-root"]');
+    const sizes = await page.evaluate(() => {
+      const probe = document.createElement('span');
+      probe.textContent = '字';
+      document.querySelector('[data-testid="app-root"]')!.append(probe);
+      return { root: getComputedStyle(document.documentElement).fontSize, text: getComputedStyle(probe).fontSize };
+    });
+    expect(sizes).toEqual({ root: '16px', text: '16px' });
+    await page.context().close();
+  });
+});
+
+describe('the test hooks of the local backend', () => {
+  const chromium = browserPerBlock();
+
+  it('refuse a page of another origin, even the "simple" request a browser sends across sites', async () => {
+    const page = await newPage(chromium.browser);
+    // Any page not served by the backend: here an empty document of its own origin.
+    await page.route('http://foreign.example/', (route) => route.fulfill({ contentType: 'text/html', body: '<p>elsewhere</p>' }));
+    await page.goto('http://foreign.example/');
+    const target = new URL('/__admin/fault', baseURL()).href;
+    const status = await page.evaluate(async (url) => {
+      try {
+        const response = await fetch(url, {
+          method: 'POST',
+          mode: 'no-cors',
+          headers: { 'content-type': 'text/plain' },
+          body: JSON.stringify({ path: 'lg/loginX', status: 500, msg: 'planted' }),
+        });
+        return response.type;
+      } catch {
+        return 'blocked';
+      }
+    }, target);
+    expect(['opaque', 'blocked']).toContain(status);
+    // Whatever the browser did with it, the backend planted nothing: sign-ins still work.
+    const answer = await fetch(new URL('/lg/loginX?username=13800138000&password=123456', baseURL()), { method: 'POST' });
+    expect(((await answer.json()) as { msg: string }).msg).not.toBe('planted');
+    expect(await admin.requests('lg/loginX')).toHaveLength(1);
+    await page.context().close();
   });
 });

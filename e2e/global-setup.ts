@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { findChromium, installHint } from './find-chromium';
 import { buildHarness } from './harness/serve-harness';
@@ -8,6 +9,8 @@ declare module 'vitest' {
     /** Origin of the local backend serving the built app and the API. */
     baseURL: string;
     chromiumPath: string;
+    /** The build folder the backend serves (the test build of `npm run test:e2e`). */
+    distDir: string;
   }
 }
 
@@ -19,8 +22,11 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error(installHint);
   await buildHarness();
-  const backend = await startBackend({ timeoutMs: 20_000 });
+  // The browser tests build into a folder of their own, so dist/ stays what `npm start` built.
+  const distDir = fileURLToPath(new URL('../dist-e2e', import.meta.url));
+  const backend = await startBackend({ distDir, timeoutMs: 20_000 });
   project.provide('baseURL', backend.url);
+  project.provide('distDir', distDir);
   project.provide('chromiumPath', chromiumPath);
   return () => backend.stop();
 }

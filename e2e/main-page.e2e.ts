@@ -74,13 +74,17 @@ describe('main page', () => {
     expect(new Set(tiles.map((t) => Math.round(t.tileWidth))).size).toBe(1);
     const strip = await page.locator('.zl-main-page__bottom').boundingBox();
     expect(strip).toMatchObject({ height: 50, y: viewport.height - 50 });
-    await expect(page.locator('[data-testid="main-tab-0"]').innerText()).resolves.toContain('TabHomePage');
+    const home = page.locator('[data-testid="main-tab-0"] [data-testid="not-available"]');
+    await expect(home.getAttribute('data-name')).resolves.toBe('TabHomePage');
+    await expect(home.innerText()).resolves.toContain('这部分功能即将上线');
+    // A tab has the tab bar for its way back, so no app bar of its own.
+    await expect(home.getByTestId('zl-app-bar-back').count()).resolves.toBe(0);
 
     await page.getByRole('tab', { name: '题库' }).click();
     await page.waitForTimeout(250); // the bar's 200 ms colour change
     await screenshot(page, `main-page-${orientation}-exam-tab`);
     expect((await tileViews(page)).map((t) => t.selected)).toEqual([false, false, false, true, false]);
-    await expect(page.locator('.zl-main-page__tab:not([hidden])').innerText()).resolves.toContain('TabExamPage');
+    await expect(page.locator('.zl-main-page__tab:not([hidden]) [data-testid="not-available"]').getAttribute('data-name')).resolves.toBe('TabExamPage');
   });
 
   it('turning the tablet keeps the tab and narrows the bar insets', async () => {

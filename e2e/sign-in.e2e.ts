@@ -3,6 +3,17 @@ import { admin, demoAccount, launchBrowser, newPage, passwordSignIn, preference,
 
 const portrait = { width: 768, height: 1024 };
 const profilePath = 'front/edu-website-profile/getEduWebsiteProfile';
+const loginPath = 'lg/loginX';
+const unreadableSignIn = '登录失败，服务器返回的数据无法识别';
+
+/** Collects what the page reports as uncaught: errors and promise rejections nobody handled. */
+function uncaughtErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+const toastGone = (page: Page) => page.locator('[data-testid="toast"]').waitFor({ state: 'detached' });
 
 /**
  * Opens the app past the splash as a learner whose stored login has expired: the main page's
@@ -96,7 +107,8 @@ describe('sign-in', () => {
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
     await codeButton.click();
     await waitForToast(page, '验证码已发送');
-    await expect(codeButton.innerText()).resolves.toBe('获取验证码');
+    // Drawn again as it stops waiting for the answer: the whole minute shows before the first tick.
+    await expect(codeButton.innerText()).resolves.toBe('60秒后获取');
     await page.clock.runFor(1000);
     await expect(codeButton.innerText()).resolves.toBe('59秒后获取');
     await codeButton.click();
@@ -169,5 +181,94 @@ describe('sign-in', () => {
     await login.getByTestId('login-button').click();
     await waitForToast(page, '登录成功');
     expect(await routeStack(page)).toEqual(['/main']);
+  });
+});
+
+describe('sign-in, when the answer is odd or the learner taps again', () => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(() => admin.reset());
+  afterEach(async () => {
+    await page?.context().close();
+  });
+
+  it('an accepted answer whose "data" is no login record is shown as a failure; nothing is stored; the page still signs in', async () => {
+    page = await newPage(browser);
+    const errors = uncaughtErrors(page);
+    const login = await openLoginFromMain(page);
+    const shapes = ['5', 'null', '{"eduUser":{"userId":"1001"},"token":7}'];
+    for (const [i, data] of shapes.entries()) {
+      await admin.fault({ path: loginPath, notEnvelope: `{"status":200,"msg":"","data":${data}}`, times: 1 });
+      if (i === 0) await passwordSignIn(login, demoAccount.mobile, demoAccount.password);
+      else await login.getByTestId('login-button').click();
+      await waitForToast(page, unreadableSignIn);
+      expect(await routeStack(page)).toEqual(['/main', '/login']);
+      expect([await preference(page, 'is_login'), await preference(page, 'user_info')]).toEqual([null, null]);
+      await expect(login.getByTestId('login-button').isEnabled()).resolves.toBe(true);
+      if (i === 0) await screenshot(page, 'login-unreadable-answer-landscape');
+      await toastGone(page);
+    }
+    expect(await admin.requests(loginPath)).toHaveLength(shapes.length);
+
+    await login.getByTestId('login-button').click();
+    await waitForToast(page, '登录成功');
+    expect(await routeStack(page)).toEqual(['/main']);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['landscape', undefined],
+    ['portrait', portrait],
+  ])('in %s, taps and Enter while a sign-in is on its way send nothing more; it ends once', async (orientation, viewport) => {
+    page = await newPage(browser, { viewport });
+    const errors = uncaughtErrors(page);
+    const login = await openLoginFromMain(page);
+    // The answer is held in the browser until the page has been looked at while it waits.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let sent = 0;
+    await page.route((url) => url.pathname.endsWith(`/${loginPath}`), async (route) => {
+      sent += 1;
+      await held;
+      await route.continue();
+    });
+
+    await passwordSignIn(login, demoAccount.mobile, demoAccount.password);
+    const button = login.getByTestId('login-button');
+    await expect.poll(() => button.isDisabled()).toBe(true);
+    await expect(button.getAttribute('aria-busy')).resolves.toBe('true');
+    await button.click({ force: true });
+    await button.click({ force: true });
+    await login.getByTestId('login-password').press('Enter');
+    await screenshot(page, `login-waiting-${orientation}`);
+    expect(sent).toBe(1);
+
+    release();
+    await waitForToast(page, '登录成功');
+    expect(await routeStack(page)).toEqual(['/main']);
+    expect(await admin.requests(loginPath)).toHaveLength(1);
+    expect(sent).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('Enter in the password field signs in', async () => {
+    page = await newPage(browser);
+    const login = await openLoginFromMain(page);
+    await login.getByTestId('login-account').fill(demoAccount.mobile);
+    await login.getByTestId('login-account').press('Enter');
+    await expect(login.getByTestId('login-password').evaluate((field) => field === document.activeElement)).resolves.toBe(true);
+    await login.getByTestId('login-password').fill(demoAccount.password);
+    await login.getByTestId('login-protocol-box').click();
+    await login.getByTestId('login-password').press('Enter');
+    await waitForToast(page, '登录成功');
+    expect(await routeStack(page)).toEqual(['/main']);
+    expect(await admin.requests(loginPath)).toHaveLength(1);
   });
 });

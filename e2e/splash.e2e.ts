@@ -1,28 +1,11 @@
 import type { Frame, Page } from 'playwright-core';
-import { admin, browserPerBlock, newPage, preference, routeLayer, screenshot, tabletPortrait as portrait } from './support';
+import { admin, browserPerBlock, dragToNextPage, newPage, preference, routeLayer, screenshot, tabletPortrait as portrait } from './support';
 
 const dialog = '[data-testid="user-agreement-widget"]';
 const skip = '[data-testid="splash-skip"]';
 // The category as the preference store keeps an unsealed text: {"t":"s","v":<the record's JSON>}.
 const storedCategory = JSON.stringify({ t: 's', v: '{"subjectId":"12","subjectName":"会计"}' });
 
-
-/** Drags the guide one page to the left with the mouse and waits until it has settled. */
-async function dragToNextPage(page: Page, width: number): Promise<void> {
-  const pager = page.getByTestId('guide-page');
-  const before = await pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
-  await page.mouse.move(width * 0.8, 300);
-  await page.mouse.down();
-  await page.mouse.move(width * 0.3, 300, { steps: 8 });
-  await page.mouse.up();
-  await page.waitForFunction(
-    (target) => {
-      const el = document.querySelector('[data-testid="guide-page"]');
-      return el !== null && el.scrollLeft === target * el.clientWidth;
-    },
-    before + 1,
-  );
-}
 
 /**
  * Reloads with a paused clock, then lets it run second by second until the route `next` has

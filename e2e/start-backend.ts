@@ -13,6 +13,8 @@ export interface RunningBackend {
 export interface StartBackendOptions {
   /** Project root holding server/main.ts and dist/. */
   root?: string;
+  /** The built app to serve, instead of `<root>/dist`. */
+  distDir?: string;
   port?: number;
   timeoutMs?: number;
   graceMs?: number;
@@ -62,7 +64,13 @@ export function startBackend(options: StartBackendOptions = {}): Promise<Running
   const root = options.root ?? process.cwd();
   const child = spawn(process.execPath, ['--import', tsxLoader(root), resolve(root, 'server/main.ts')], {
     cwd: root,
-    env: { ...process.env, ZL_SERVER_PORT: String(options.port ?? 0) },
+    env: {
+      ...process.env,
+      ZL_SERVER_PORT: String(options.port ?? 0),
+      // The tests drive the backend through its test controls, which a plain start leaves out.
+      ZL_ADMIN_HOOKS: '1',
+      ...(options.distDir === undefined ? {} : { ZL_DIST_DIR: resolve(options.distDir) }),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let stdout = '';

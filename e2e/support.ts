@@ -4,32 +4,13 @@ import { chromium, type Browser, type Locator, type Page } from 'playwright-core
 import { inject } from 'vitest';
 import type { Fault } from '../server/fault-table';
 import type { LoggedRequest } from '../server/request-log';
+import { chromiumArgs, startAsReturning, tabletLandscape, type ReturningUser } from './browser-kit';
 
 export type { Fault, LoggedRequest };
-
-/** Flags this closed network needs: without them Chromium keeps dialling Google's hosts. */
-export const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-/** The tablet's landscape screen. */
-export const tabletLandscape = { width: 1024, height: 768 };
-/** The tablet's portrait screen. */
-export const tabletPortrait = { width: 768, height: 1024 };
-
-/** Selector of the navigator's layer showing the route `name`. */
-export const routeLayer = (name: string) => `[data-testid="route-layer"][data-route="${name}"]`;
+export { chromiumArgs, demoCategory, routeLayer, startAsReturning, tabletLandscape, tabletPortrait, type ReturningUser } from './browser-kit';
 
 /** The backend's demo learner (user 1001). */
 export const demoAccount = { mobile: '13800138000', password: '123456' };
-
-/** A course category of the backend's tree, as the device stores it. */
-export const demoCategory = { subjectId: '1', subjectName: '建筑工程', parentId: '100' };
 
 /** The route names on the navigator's stack, bottom first, once no route moves in or out. */
 export async function routeStack(page: Page): Promise<(string | null)[]> {
@@ -92,32 +73,10 @@ export interface PageOptions {
 export async function newPage(browser: Browser, options: PageOptions = {}): Promise<Page> {
   const context = await browser.newContext({ viewport: options.viewport ?? tabletLandscape, baseURL: baseURL() });
   const page = await context.newPage();
+  // A step that cannot happen fails on its own, naming what it waited for, well before the test's time-out.
+  page.setDefaultTimeout(12_000);
   page.on('pageerror', (error) => console.error(`[page error] ${error.stack ?? error.message}`));
   return page;
-}
-
-/** What a returning user has stored: the consent given, and a chosen category or sign-in flag. */
-export interface ReturningUser {
-  /** The chosen course category, stored as its record's JSON text. */
-  course?: unknown;
-  /** Only the signed-in flag: no login record is stored. */
-  signedIn?: boolean;
-}
-
-/**
- * Seeds the preference items of a returning user into the page's storage, in the store's plain
- * format {"t": kind, "v": value}. Only before the first load: later loads must see what the app
- * itself stored.
- */
-export async function startAsReturning(page: Page, { course, signedIn = false }: ReturningUser = {}): Promise<void> {
-  const items: [string, string][] = [['zl.pref.first_launch_key', JSON.stringify({ t: 'b', v: false })]];
-  if (course !== undefined) items.push(['zl.pref.course_key', JSON.stringify({ t: 's', v: JSON.stringify(course) })]);
-  if (signedIn) items.push(['zl.pref.is_login', JSON.stringify({ t: 'b', v: true })]);
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('zl.e2e.seeded') !== null) return;
-    sessionStorage.setItem('zl.e2e.seeded', '1');
-    for (const [key, value] of entries) localStorage.setItem(key, value);
-  }, items);
 }
 
 /** Opens `url` as a returning user with a chosen category and skips the splash's count-down. */
@@ -125,6 +84,25 @@ export async function skipSplash(page: Page, user: ReturningUser, url = '/'): Pr
   await startAsReturning(page, user);
   await page.goto(url);
   await page.getByText('点击跳过').click({ timeout: 10_000 });
+}
+
+/** Drags the guide one page to the left with the mouse and waits until it has settled. */
+export async function dragToNextPage(page: Page, width: number): Promise<void> {
+  // A drag while the guide still slides in would land on the page below it.
+  await page.waitForFunction(() => document.querySelector('.zl-route--entering, .zl-route--popping') === null);
+  const pager = page.getByTestId('guide-page');
+  const before = await pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+  await page.mouse.move(width * 0.8, 300);
+  await page.mouse.down();
+  await page.mouse.move(width * 0.3, 300, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForFunction(
+    (target) => {
+      const el = document.querySelector('[data-testid="guide-page"]');
+      return el !== null && el.scrollLeft === target * el.clientWidth;
+    },
+    before + 1,
+  );
 }
 
 /** Writes a full-page PNG to e2e/out/<name>.png and returns its path. */

@@ -5,6 +5,7 @@ import {
   browserPerBlock,
   demoAccount,
   demoCategory,
+  dragToNextPage,
   newPage,
   passwordSignIn,
   preference,
@@ -108,17 +109,22 @@ describe('third-party sign-in', () => {
     await expectSignedIn(page);
     const [binding] = await admin.requests('front/thirdparty/binding');
     expect(binding.query).toMatchObject({ openId: 'wx-unionid-new', thirdType: 'weixin', mobile: demoAccount.mobile });
-    // The exchange went to the stand-in with the build's AppSecret; it never reaches the backend's API.
-    expect(JSON.stringify(await admin.requests())).not.toContain('00000000000000000000000000000000');
   });
 
-  it('a WeChat account bound to a user signs straight in', async () => {
+  it('a WeChat account bound to a user signs straight in, the demo build asking the stand-in without an AppSecret', async () => {
     page = await newPage(context.browser);
+    const exchanges: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/__wechat/')) exchanges.push(request.url());
+    });
     await signInWith(page, await openLoginFromMain(page), 'login-wechat');
     await expectSignedIn(page);
     await expect(page.locator(routeLayer('/third_bind_page_info')).count()).resolves.toBe(0);
     const [signIn] = await admin.requests('front/thirdparty/login');
     expect(signIn.query).toMatchObject({ openID: 'wx-openid-bound', thirdType: 'weixin' });
+    // The browser tests build with the defaults of `npm start`: the exchange server holds the secret.
+    expect(exchanges.map((url) => new URL(url).pathname)).toEqual(['/__wechat/sns/oauth2/access_token', '/__wechat/sns/userinfo']);
+    expect(exchanges.some((url) => new URL(url).searchParams.has('secret'))).toBe(false);
   });
 });
 
@@ -172,5 +178,37 @@ describe('account binding in the settings', () => {
     } finally {
       await page.context().close();
     }
+  });
+});
+
+describe('the demo road of `npm start`', () => {
+  const context = browserPerBlock();
+  beforeEach(() => admin.reset());
+
+  it('a first start through consent, guide and chooser to the main page, and later a WeChat sign-in', async () => {
+    const page = await newPage(context.browser);
+    await page.goto('/');
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.waitForSelector(routeLayer('/guide'));
+    await dragToNextPage(page, 1024);
+    await dragToNextPage(page, 1024);
+    await page.getByRole('button', { name: '开启新体验' }).click();
+    await page.getByRole('button', { name: '市政工程' }).click();
+    await page.locator(routeLayer('/main')).getByTestId('main-page').waitFor();
+    // The main page's update check goes out once it has painted.
+    await expect.poll(async () => (await admin.requests(profilePath)).length).toBe(1);
+
+    // Until the user centre lands, the sign-in page opens for a learner whose stored login has
+    // expired; the demo build offers WeChat there and the sign-in goes through.
+    await admin.fault({ path: profilePath, status: 502, msg: '请登录', times: 1 });
+    await page.evaluate(() => localStorage.setItem('zl.pref.is_login', '{"t":"b","v":true}'));
+    await page.reload();
+    await page.getByText('点击跳过').click();
+    const login = page.locator(routeLayer('/login'));
+    await login.getByTestId('login-wechat').waitFor();
+    await screenshot(page, 'demo-road-login');
+    await signInWith(page, login, 'login-wechat');
+    await expectSignedIn(page);
+    await page.context().close();
   });
 });

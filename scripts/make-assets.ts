@@ -1,5 +1,6 @@
 // Draws the built-in images (default picture, avatars, empty box, back arrow, start and guide
-// pictures, the home bar's icons, the emoji delete key) into public/assets/ as PNG files.
+// pictures, the home bar's icons, the emoji delete key) into public/assets/ as PNG files, and the
+// app's mark as public/favicon.ico.
 // Run: npx tsx scripts/make-assets.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -8,6 +9,7 @@ import {
   both,
   circle,
   ellipse,
+  encodeIco,
   encodePng,
   hex,
   minus,
@@ -285,3 +287,5 @@ write('assets/images/toolbar_search.png', icon(22, magnifier()));
 write('assets/images/toolbar_news.png', icon(22, messages()));
 write('assets/images/mine_icon_saoyisao.png', icon(22, scanFrame()));
 write('assets/emoji/iv_delete_expression.png', deleteKey());
+// The browser tab's icon: the home bar's mark, painted at each size rather than scaled down.
+write('favicon.ico', encodeIco([16, 32, 48].map((size) => ({ size, png: picture(size, size, size / 48, logo()) }))));

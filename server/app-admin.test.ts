@@ -17,7 +17,7 @@ const handlers: HandlerTable = {
 let app: FastifyInstance;
 beforeEach(async () => {
   calls = 0;
-  app = await buildServer({ handlers, distDir: '/nonexistent' });
+  app = await buildServer({ handlers, distDir: '/nonexistent', adminHooks: true });
 });
 afterEach(() => app.close());
 

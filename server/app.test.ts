@@ -31,7 +31,7 @@ const testHandlers: HandlerTable = {
 let app: FastifyInstance;
 beforeEach(async () => {
   seen = [];
-  app = await buildServer({ fixturesDir: fixturesWithSample(), handlers: testHandlers, distDir: '/nonexistent' });
+  app = await buildServer({ fixturesDir: fixturesWithSample(), handlers: testHandlers, distDir: '/nonexistent', adminHooks: true });
 });
 afterEach(() => app.close());
 

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { registerAdminGate } from './admin-gate';
 import { registerAdminRoutes } from './admin-routes';
 import { registerCourseAdminRoutes } from './course-admin-routes';
 import { registerExamAdminRoutes } from './exam-admin-routes';
@@ -10,7 +11,8 @@ import type { HandlerTable } from './handlers/handler';
 import { createServerContext } from './server-context';
 import { registerShopAdminRoutes } from './shop-admin-routes';
 import { registerStaticRoutes } from './static-routes';
-import { registerWechatOauthRoutes } from './wechat-oauth-routes';
+import { sentCodeLine, type SentCode } from './verification-codes';
+import { registerWechatAdminRoutes, registerWechatOauthRoutes } from './wechat-oauth-routes';
 
 export interface ServerOptions {
   /** The built web app; defaults to `<repo>/dist`. */
@@ -23,6 +25,14 @@ export interface ServerOptions {
   logger?: boolean;
   /** Replaces the registered handlers; for tests of the pipeline itself. */
   handlers?: HandlerTable;
+  /**
+   * The test controls under "/__admin/" (reset, request log, faults, sent codes, …); off by
+   * default, so a demo server has no such paths. Even when on, they answer only loopback host
+   * names, pages of this origin and JSON bodies.
+   */
+  adminHooks?: boolean;
+  /** Gets one line for each SMS or e-mail code the stand-in "sends" (the number masked); default: nowhere. */
+  codeLog?: (line: string) => void;
 }
 
 const here = (relative: string): string => fileURLToPath(new URL(relative, import.meta.url));
@@ -39,15 +49,21 @@ const logger = {
 /** The local backend stand-in: API paths, admin controls, the built app and media. Not yet listening. */
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ? logger : false, bodyLimit });
-  const context = createServerContext(opts.fixturesDir ?? here('./fixtures'), opts.handlers ?? allHandlers);
+  const { codeLog } = opts;
+  const onCodeIssued = codeLog === undefined ? undefined : (sent: SentCode) => codeLog(sentCodeLine(sent));
+  const context = createServerContext(opts.fixturesDir ?? here('./fixtures'), opts.handlers ?? allHandlers, onCodeIssued);
   app.decorate('backend', context);
   registerRawBodyParser(app);
+  if (opts.adminHooks === true) registerAdminGate(app);
   registerApiRoutes(app, context);
-  registerAdminRoutes(app, context);
-  registerShopAdminRoutes(app, context);
-  registerCourseAdminRoutes(app, context);
-  registerExamAdminRoutes(app, context);
   registerWechatOauthRoutes(app, context.wechat);
+  if (opts.adminHooks === true) {
+    registerAdminRoutes(app, context);
+    registerShopAdminRoutes(app, context);
+    registerCourseAdminRoutes(app, context);
+    registerExamAdminRoutes(app, context);
+    registerWechatAdminRoutes(app, context.wechat);
+  }
   await registerStaticRoutes(app, opts.distDir ?? here('../dist'), opts.mediaDir ?? here('./media'));
   return app;
 }

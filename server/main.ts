@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { buildServer } from './app';
 
 function portFromEnv(value: string | undefined): number {
@@ -9,7 +10,21 @@ function portFromEnv(value: string | undefined): number {
   return port;
 }
 
-const app = await buildServer();
+function switchFromEnv(name: string, value: string | undefined): boolean {
+  if (value === undefined || value === '' || value === '0') return false;
+  if (value === '1') return true;
+  throw new Error(`${name} must be 1 (on) or 0 (off), got "${value}"`);
+}
+
+// Another build of the app than dist/ (the bench serves its own).
+const distDir = process.env.ZL_DIST_DIR ? resolve(process.env.ZL_DIST_DIR) : undefined;
+const app = await buildServer({
+  distDir,
+  // Test controls only for the browser tests and the bench: any page open in the browser could drive them.
+  adminHooks: switchFromEnv('ZL_ADMIN_HOOKS', process.env.ZL_ADMIN_HOOKS),
+  // Nothing is really sent: whoever tries the demo reads the code here.
+  codeLog: (line) => process.stdout.write(`${line}\n`),
+});
 await app.listen({ host: '127.0.0.1', port: portFromEnv(process.env.ZL_SERVER_PORT) });
 const address = app.server.address();
 const port = typeof address === 'object' && address !== null ? address.port : 0;

@@ -4,6 +4,7 @@ import type { HandlerTable } from './handlers/handler';
 import { RequestLog } from './request-log';
 import { Sessions } from './sessions';
 import { ServerState } from './state';
+import type { CodeListener } from './verification-codes';
 import { WechatStandIn } from './wechat-oauth-routes';
 
 /** Everything one running stand-in holds; reachable from tests as `app.backend`. */
@@ -23,11 +24,11 @@ declare module 'fastify' {
   }
 }
 
-export function createServerContext(fixturesDir: string, handlers: HandlerTable): ServerContext {
+export function createServerContext(fixturesDir: string, handlers: HandlerTable, onCodeIssued?: CodeListener): ServerContext {
   const fixtures = new FixtureStore(fixturesDir);
   return {
     fixtures,
-    state: new ServerState(fixtures),
+    state: new ServerState(fixtures, onCodeIssued),
     sessions: new Sessions(),
     log: new RequestLog(),
     faults: new FaultTable(),

@@ -6,7 +6,7 @@ import { hashPassword, passwordMatches } from './password-hash';
 import { isJsonObject } from './raw-json';
 import { RecordState } from './record-state';
 import { ShopState } from './shop-state';
-import { VerificationCodes } from './verification-codes';
+import { VerificationCodes, type CodeListener } from './verification-codes';
 
 /** A user record as stored: the account keys of the users fixture, numbers kept lossless, no "password". */
 export type UserRecord = Record<string, unknown>;
@@ -53,14 +53,18 @@ export class ServerState {
   private passwords = new Map<string, string>();
   private profiles: Record<string, JsonRecord> | undefined;
 
-  constructor(private readonly fixtures: FixtureStore) {
+  /** `onCodeIssued` hears of every SMS and e-mail code, across resets. */
+  constructor(
+    private readonly fixtures: FixtureStore,
+    private readonly onCodeIssued?: CodeListener,
+  ) {
     this.reset();
   }
 
   reset(): void {
     this.passwords = new Map();
     this.users = recordList(this.fixtures.parsed('users'), 'users').map((user) => this.withoutPassword(user));
-    this.codes = new VerificationCodes();
+    this.codes = new VerificationCodes(this.onCodeIssued);
     this.feedback = [];
     this.stsFetches = 0;
     this.records = new RecordState(this.fixtures);

@@ -7,7 +7,7 @@ const exchange = { appid: 'wx0000000000000000', secret, code: 'CODE', grant_type
 
 let app: FastifyInstance;
 beforeEach(async () => {
-  app = await buildServer({ distDir: '/nonexistent' });
+  app = await buildServer({ distDir: '/nonexistent', adminHooks: true });
 });
 afterEach(() => app.close());
 
@@ -27,9 +27,14 @@ describe('WeChat OAuth stand-in', () => {
     expect(await get('oauth2/access_token', exchange)).toMatchObject({ errcode: 40163 });
   });
 
+  it('exchanges a code sent without an AppSecret, as the exchange server that holds it would', async () => {
+    const withoutSecret = { appid: exchange.appid, code: exchange.code, grant_type: exchange.grant_type };
+    expect(await get('oauth2/access_token', withoutSecret)).toMatchObject({ openid: simulatedWechatUser.openid });
+    expect(await get('oauth2/access_token', { ...exchange, secret: '', code: 'OTHER' })).toMatchObject({ openid: simulatedWechatUser.openid });
+  });
+
   it.each([
     ['no app id', { ...exchange, appid: '' }, 41002],
-    ['no AppSecret', { ...exchange, secret: '' }, 40125],
     ['an AppSecret that is not 32 hex digits', { ...exchange, secret: 'not-a-secret' }, 40125],
     ['another grant', { ...exchange, grant_type: 'client_credential' }, 40002],
     ['no code', { ...exchange, code: '' }, 41008],

@@ -56,13 +56,17 @@ function param(request: FastifyRequest, key: string): string {
 /**
  * A stand-in of WeChat's OAuth web API for the simulated sign-in: the code-for-token exchange and
  * the user-information query, answered like WeChat does (HTTP 200, an "errcode" on failure). It
- * knows no real app: any app id and any 32-hex-digit AppSecret pass; each code is exchanged once.
+ * knows no real app: any app id and any 32-hex-digit AppSecret pass, and so does none (it then
+ * stands for an exchange server that holds the secret); each code is exchanged once.
  * Tests choose the WeChat account with POST /__admin/wechat-user {"unionid", "nickname"?}.
  */
 export function registerWechatOauthRoutes(app: FastifyInstance, standIn: WechatStandIn): void {
   app.get(`${wechatApiPrefix}sns/oauth2/access_token`, async (request) => {
     if (param(request, 'appid') === '') return errors.appidMissing;
-    if (!/^[0-9a-f]{32}$/i.test(param(request, 'secret'))) return errors.invalidSecret;
+    // With no secret in the query it answers as the deployment's exchange server, which adds its
+    // own; a secret that is given must look like one.
+    const secret = param(request, 'secret');
+    if (secret !== '' && !/^[0-9a-f]{32}$/i.test(secret)) return errors.invalidSecret;
     if (param(request, 'grant_type') !== 'authorization_code') return errors.invalidGrant;
     const code = param(request, 'code');
     if (code === '') return errors.codeMissing;
@@ -85,7 +89,10 @@ export function registerWechatOauthRoutes(app: FastifyInstance, standIn: WechatS
     if (param(request, 'openid') !== standIn.user.openid) return errors.invalidOpenid;
     return standIn.user;
   });
+}
 
+/** POST /__admin/wechat-user {"unionid", "nickname"?}: the account the stand-in authorises until the next reset. */
+export function registerWechatAdminRoutes(app: FastifyInstance, standIn: WechatStandIn): void {
   app.post('/__admin/wechat-user', async (request, reply) => {
     const body = adminJsonBody(request.body);
     const valid = isJsonObject(body) && typeof body.unionid === 'string' && body.unionid !== '' && (body.nickname === undefined || typeof body.nickname === 'string');

@@ -22,7 +22,7 @@ export function serverPerTest({ signIn = false } = {}): TestServer {
   let app: FastifyInstance | undefined;
   let headers: Record<string, string> = {};
   beforeEach(async () => {
-    app = await buildServer({ distDir: '/nonexistent' });
+    app = await buildServer({ distDir: '/nonexistent', adminHooks: true });
     if (signIn) headers = await logIn(app, demoUser.mobile, demoUser.password);
   });
   afterEach(() => app?.close());

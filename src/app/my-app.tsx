@@ -3,6 +3,7 @@ import { Navigator } from '../route/navigator';
 import { Routers } from '../route/routers';
 import { ScreenUtil } from '../utils/screen-util';
 import { LoadingOverlayView } from '../widgets/loading-overlay';
+import { ProcessEndGate } from '../widgets/process-end-gate';
 import { ToastOverlay } from '../widgets/toast';
 import { AppModelsScope } from './app-models';
 import { BaseApplication } from './base-application';
@@ -25,11 +26,13 @@ export function MyApp() {
   useScreenAdaptation();
   return (
     <div className="zl-app" data-testid="app-root">
-      <AppModelsScope>
-        <Navigator onGenerateRoute={BaseApplication.router.generator} navigatorKey={Routers.navigatorKey} observers={observers} />
-      </AppModelsScope>
-      <LoadingOverlayView />
-      <ToastOverlay />
+      <ProcessEndGate>
+        <AppModelsScope>
+          <Navigator onGenerateRoute={BaseApplication.router.generator} navigatorKey={Routers.navigatorKey} observers={observers} />
+        </AppModelsScope>
+        <LoadingOverlayView />
+        <ToastOverlay />
+      </ProcessEndGate>
     </div>
   );
 }

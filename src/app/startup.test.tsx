@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { capturedOutput } from '../testing/captured-output';
 import { startUp } from './startup';
 import { StartupFailedView } from './startup-failed-view';
 
@@ -15,6 +16,8 @@ describe('startUp', () => {
     let retry: (() => void) | undefined;
     await startUp({ init, showApp, showFailure: (r) => (retry = r) });
     expect(showApp).not.toHaveBeenCalled();
+    // The retry view shows no reason; the debug output is where the cause is found.
+    expect(capturedOutput()).toEqual([{ level: 'log', text: expect.stringMatching(/^start-up failed Error: store blocked\n/) }]);
     render(<StartupFailedView onRetry={() => retry?.()} />);
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     await vi.waitFor(() => expect(showApp).toHaveBeenCalledTimes(1));

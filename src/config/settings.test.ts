@@ -26,3 +26,25 @@ describe('Settings.socialSdkSimulator', () => {
     expect(Settings.wechatApiBase).toBe(`${location.origin}/__wechat/`);
   });
 });
+
+describe('Settings.wechatExchangeAvailable', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.unstubAllGlobals();
+  });
+
+  it.each<[string, string, string | undefined, string | undefined, string, boolean]>([
+    ['the demo served by the local backend: its stand-in exchanges', '127.0.0.1', undefined, undefined, 'http://127.0.0.1/__wechat/', true],
+    ['a deployment with nothing set up: no WeChat sign-in', 'school.example.com', undefined, undefined, 'https://api.weixin.qq.com/', false],
+    ['a deployment with its own exchange server', 'school.example.com', undefined, 'https://auth.example.com/wx/', 'https://auth.example.com/wx/', true],
+    ['a deployment with an AppSecret for WeChat itself', 'school.example.com', '0123456789abcdef0123456789abcdef', undefined, 'https://api.weixin.qq.com/', true],
+  ])('%s', (_name, hostname, secret, base, expectedBase, expected) => {
+    vi.stubEnv('MODE', 'production');
+    vi.stubEnv('DEV', false);
+    if (secret !== undefined) vi.stubEnv('VITE_WECHAT_APP_SECRET', secret);
+    if (base !== undefined) vi.stubEnv('VITE_WECHAT_API_BASE', base);
+    vi.stubGlobal('location', { hostname, origin: hostname === '127.0.0.1' ? 'http://127.0.0.1' : `https://${hostname}` });
+    expect(Settings.wechatApiBase).toBe(expectedBase);
+    expect(Settings.wechatExchangeAvailable).toBe(expected);
+  });
+});

@@ -30,6 +30,14 @@ function isLoopbackPage(): boolean {
   return ['127.0.0.1', 'localhost', '[::1]'].includes(location.hostname);
 }
 
+/** Development, the unit tests and pages served by the local backend use its stand-ins by default. */
+function localBackendPage(): boolean {
+  return env.DEV || env.MODE === 'test' || isLoopbackPage();
+}
+
+/** WeChat's own OAuth web API, which wants the AppSecret in the exchange query. */
+const wechatOwnApi = 'https://api.weixin.qq.com/';
+
 export const Settings = {
   /** Base address of the backend API, with scheme and a trailing "/". Same origin by default. */
   get apiBaseUrl(): string {
@@ -64,16 +72,28 @@ export const Settings = {
     return text(env.VITE_WECHAT_APP_ID, 'wx0000000000000000');
   },
   /**
-   * WeChat AppSecret (32 hex digits), needed by the sign-in token exchange only. Supplied per
-   * deployment and empty by default; while it is empty, WeChat sign-in stops before the exchange.
-   * Never print it.
+   * WeChat AppSecret (32 hex digits), needed only where the sign-in exchange talks to WeChat's own
+   * API. Empty by default: an exchange server of the deployment's (`wechatApiBase`) holds it
+   * instead. Never print it.
    */
   get wechatAppSecret(): string {
     return text(env.VITE_WECHAT_APP_SECRET, '');
   },
-  /** Base address of WeChat's OAuth web API, ending in "/"; the local backend answers by default. */
+  /**
+   * Base address, ending in "/", of the server that turns a WeChat sign-in's code into the
+   * profile: WeChat's own OAuth API, or an exchange server that holds the AppSecret and answers
+   * the same queries. Served by the local backend (development, loopback pages) it is the local
+   * backend's stand-in; elsewhere WeChat's own API.
+   */
   get wechatApiBase(): string {
-    return text(env.VITE_WECHAT_API_BASE, `${origin()}/__wechat/`);
+    return text(env.VITE_WECHAT_API_BASE, localBackendPage() ? `${origin()}/__wechat/` : wechatOwnApi);
+  },
+  /**
+   * Whether a WeChat sign-in can reach the profile: an exchange server holds the AppSecret, or the
+   * build carries one for WeChat's own API. Without either, WeChat is not offered at all.
+   */
+  get wechatExchangeAvailable(): boolean {
+    return this.wechatAppSecret !== '' || this.wechatApiBase !== wechatOwnApi;
   },
   /** QQ Connect application id (digits): registration and the universal link. */
   get qqAppId(): string {
@@ -89,6 +109,6 @@ export const Settings = {
    * WeChat and QQ buttons then stay hidden).
    */
   get socialSdkSimulator(): boolean {
-    return flag(env.VITE_SOCIAL_SDK_SIMULATOR, env.DEV || env.MODE === 'test' || isLoopbackPage());
+    return flag(env.VITE_SOCIAL_SDK_SIMULATOR, localBackendPage());
   },
 } as const;

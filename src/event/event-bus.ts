@@ -20,6 +20,13 @@ interface Listener {
  */
 export class EventBus {
   private listeners: Listener[] = [];
+  private readonly fired = new Map<EventClass<unknown>, { count: number; last: unknown }>();
+
+  /** How many events of `type` were fired so far, and the latest; lets a late subscriber catch up. */
+  history<E>(type: EventClass<E>): { count: number; last: E | undefined } {
+    const record = this.fired.get(type);
+    return { count: record?.count ?? 0, last: record?.last as E | undefined };
+  }
 
   on<E>(type: EventClass<E>, callback: (event: E) => void): Subscription {
     const listener: Listener = { type, callback: callback as (event: unknown) => void, active: true };
@@ -34,6 +41,8 @@ export class EventBus {
   }
 
   fire(event: object): void {
+    const type = event.constructor as EventClass<unknown>;
+    this.fired.set(type, { count: (this.fired.get(type)?.count ?? 0) + 1, last: event });
     const targets = this.listeners.filter((l) => event.constructor === l.type);
     if (targets.length === 0) return;
     queueMicrotask(() => {

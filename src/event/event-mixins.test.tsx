@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { StrictMode, useLayoutEffect, useState } from 'react';
 import { CourserCategoryBean } from '../bean/courser-category-bean';
 import { MemoryBackend } from '../utils/key-value-store';
 import { resetSPUtilForTests, SPUtil } from '../utils/sp-util';
@@ -46,6 +47,45 @@ describe('event mixins', () => {
     const onChange = vi.fn();
     render(<CourseHost onChange={onChange} />);
     expect(onChange.mock.calls).toEqual([['8']]);
+  });
+
+  it('the host\'s first render already has the stored category, once, also under StrictMode', async () => {
+    await SPUtil.setCourseCategoryBean(category('8'));
+    const drawn: (string | undefined)[] = [];
+    function Tab() {
+      const [subject, setSubject] = useState<string | undefined>('none yet');
+      useCourseCategoryChange((c) => setSubject(c?.subjectId));
+      // What reaches the screen: the committed renders.
+      useLayoutEffect(() => void drawn.push(subject));
+      return null;
+    }
+    const reports = vi.fn();
+    render(
+      <StrictMode>
+        <Tab />
+        <CourseHost onChange={reports} />
+      </StrictMode>,
+    );
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn).not.toContain('none yet');
+    expect(reports.mock.calls).toEqual([['8']]);
+  });
+
+  it('an event fired between the first render and the subscription still arrives', async () => {
+    const onChange = vi.fn();
+    function FiresWhileRendering() {
+      // Stands for anything that fires after the host has rendered but before its effects ran.
+      useLayoutEffect(() => EventBusUtils.fireCourse(category('9')), []);
+      return null;
+    }
+    render(
+      <>
+        <FiresWhileRendering />
+        <CourseHost onChange={onChange} />
+      </>,
+    );
+    await flush();
+    expect(onChange.mock.calls).toEqual([[undefined], ['9']]);
   });
 
   it('a disposed host no longer hears its events', async () => {

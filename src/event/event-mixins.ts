@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
 import type { CourserCategoryBean } from '../bean/courser-category-bean';
 import { SPUtil } from '../utils/sp-util';
 import type { EventClass } from './event-bus';
@@ -19,15 +19,31 @@ function useBusEvent<E>(type: EventClass<E>, onEvent: (event: E) => void, before
 }
 
 /**
- * Follows the course category: reports the stored one (or none) once when the host starts,
- * then every `CourseEvent`.
+ * Follows the course category: reports the stored one (or none) once as the host starts, within
+ * its first render, so it never draws without it; then every `CourseEvent`. An event fired
+ * between that first render and the subscription is delivered too. Call it after the host has
+ * made the model its report feeds.
  */
 export function useCourseCategoryChange(onCourseChange: (category: CourserCategoryBean | undefined) => void): void {
-  useBusEvent(
-    CourseEvent,
-    (event) => onCourseChange(event.data),
-    () => onCourseChange(SPUtil.getCourseCategory() ?? undefined),
-  );
+  const latest = useRef(onCourseChange);
+  // How many course events the report at the start already covers; set once, at the start.
+  const seen = useRef<number | null>(null);
+  if (seen.current === null) {
+    seen.current = EventBusUtils.bus.history(CourseEvent).count;
+    onCourseChange(SPUtil.getCourseCategory() ?? undefined);
+  }
+  useLayoutEffect(() => {
+    latest.current = onCourseChange;
+  });
+  useLayoutEffect(() => {
+    const subscription = EventBusUtils.bus.on(CourseEvent, (event) => latest.current(event.data));
+    const { count, last } = EventBusUtils.bus.history(CourseEvent);
+    if (count !== seen.current) {
+      seen.current = count;
+      if (last !== undefined) latest.current(last.data);
+    }
+    return () => subscription.cancel();
+  }, []);
 }
 
 export function useHomeTabChangeEvent(onHomeTabChangeEvent: (index: number) => void): void {

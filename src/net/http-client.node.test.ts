@@ -58,6 +58,23 @@ describe('failure table', () => {
     expect(response.error?.toString()).toBe(text);
   });
 
+  class FormatException extends Error {
+    override name = 'FormatException';
+  }
+
+  it.each([
+    ['a named exception', new FormatException('bad'), 'FormatException: bad'],
+    ['a plain Error', new Error('bad'), 'Error: bad'],
+    ['an Error without a message', new TypeError(), 'TypeError'],
+    ['a thrown text', 'bad', 'bad'],
+  ])('a failure from outside the engine (%s) keeps the exception\'s text', async (_case, thrown, text) => {
+    const failing = { onRequest: () => Promise.reject(thrown) };
+    const response = await new HttpClient(config({ interceptors: [failing] })).post('p');
+    expect(response.error?.name).toBe('UnknownException');
+    expect(response.error?.message).toBe(text);
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('a timed-out request before any answer reads as a connect time-out', async () => {
     server.routes.set('/hang', () => undefined);
     const response = await new HttpClient(config({ connectTimeoutMs: 150, sendTimeoutMs: 150, receiveTimeoutMs: 150 })).post('hang');

@@ -140,5 +140,18 @@ function parseException(error: unknown): HttpException {
     return new UnknownException(error.message ?? '');
   }
   debugPrint('request failed', error);
-  return new UnknownException(error instanceof Error ? error.message : String(error));
+  return new UnknownException(exceptionText(error));
+}
+
+/**
+ * What the catch-all keeps of a failure from outside the engine: its text as `String` gives it,
+ * so the kind stays with the message ("FormatException: bad", "TypeError: x is undefined").
+ */
+function exceptionText(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    // An object without a usable toString (a null-prototype object) still yields its kind.
+    return Object.prototype.toString.call(error);
+  }
 }

@@ -26,6 +26,12 @@ describe('WechatOauthClient', () => {
     ]);
   });
 
+  it('leaves an empty AppSecret out of the exchange, for the exchange server to add', async () => {
+    server.answer('/wx/sns/oauth2/access_token', 200, '{"access_token":"AT","openid":"O"}');
+    await client.accessToken('wxAPP', '', 'c');
+    expect(server.requests.map((r) => r.query)).toEqual(['appid=wxAPP&code=c&grant_type=authorization_code']);
+  });
+
   it.each([
     ['another HTTP status', 500, '{"errcode":0}'],
     ['a 201', 201, '{"openid":"O"}'],

@@ -37,9 +37,13 @@ export class WechatOauthClient {
     });
   }
 
-  /** Exchanges a sign-in's authorisation code for an access token and the user's "openid". */
+  /**
+   * Exchanges a sign-in's authorisation code for an access token and the user's "openid". An
+   * empty `secret` is not sent: an exchange server that holds it adds it.
+   */
   accessToken(appid: string, secret: string, code: string): Promise<WechatApiAnswer | undefined> {
-    return this.get('sns/oauth2/access_token', { appid, secret, code, grant_type: 'authorization_code' });
+    const query: QueryMap = secret === '' ? { appid, code, grant_type: 'authorization_code' } : { appid, secret, code, grant_type: 'authorization_code' };
+    return this.get('sns/oauth2/access_token', query);
   }
 
   /** The user's profile, with the exchange's "access_token" and "openid". */

@@ -43,7 +43,7 @@ const routePages: Partial<Record<RouteName, PageFunction>> = {
 
 /** The page function of a route, the "not available yet" page while its page is not built. */
 export function pageOf(name: RouteName): PageFunction {
-  return routePages[name] ?? (() => <NotAvailablePage name={name} />);
+  return routePages[name] ?? (() => <NotAvailablePage name={name} showBack />);
 }
 
 /** Routes still showing the "not available yet" page, in table order. */

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppRoute } from './app-route';
 import { Bundle } from './bundle';
 import { Navigator } from './navigator';
@@ -56,7 +56,7 @@ describe('route table', () => {
     expect(waiting).not.toContain('/');
   });
 
-  it('every route not built yet opens the page naming it', () => {
+  it('every route not built yet opens the page standing in for it, with a way back', () => {
     const waiting = notAvailableRoutes();
     const router = new RouteMatcher();
     Routers.configureRoutes(router);
@@ -72,9 +72,14 @@ describe('route table', () => {
     );
     for (const name of waiting.slice(1)) {
       act(() => void key.current!.pushNamed(name, { arguments: new Bundle() }));
-      expect(screen.getAllByTestId('not-available').at(-1)).toHaveTextContent(`(${name})`);
+      const shown = screen.getAllByTestId('not-available').at(-1);
+      expect(shown).toHaveAttribute('data-name', name);
+      expect(shown).toHaveTextContent('这部分功能即将上线');
+      expect(shown).not.toHaveTextContent(name);
     }
     expect(key.current!.routes).toHaveLength(waiting.length);
+    fireEvent.click(screen.getAllByTestId('zl-app-bar-back').at(-1)!);
+    expect(key.current!.routes).toHaveLength(waiting.length - 1);
   });
 });
 

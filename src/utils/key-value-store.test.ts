@@ -1,3 +1,4 @@
+import { capturedOutput } from '../testing/captured-output';
 import { KeyValueStore, WebStorageBackend } from './key-value-store';
 import { LocalCipher } from './local-cipher';
 
@@ -39,6 +40,11 @@ describe('WebStorageBackend', () => {
     expect(reopened.has('user_info')).toBe(false);
     expect(reopened.has('course_key')).toBe(false);
     expect(window.localStorage.length).toBe(0);
+    // Only the keys are named: the login record and its token stay out of the debug output.
+    expect(capturedOutput()).toEqual([
+      { level: 'log', text: 'dropping unreadable preference user_info' },
+      { level: 'log', text: 'dropping unreadable preference course_key' },
+    ]);
   });
 
   it('persists writes of one key in call order even when sealing is slower', async () => {

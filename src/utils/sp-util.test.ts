@@ -1,3 +1,4 @@
+import { capturedOutput } from '../testing/captured-output';
 import { CourserCategoryBean } from '../bean/courser-category-bean';
 import { jsonDecode, jsonEncode } from '../bean/json';
 import { EventBusUtils } from '../event/event-bus-utils';
@@ -78,6 +79,14 @@ describe('SPUtil', () => {
     await openStore({ [key]: stored });
     expect(read()).toBeNull();
     await vi.waitFor(() => expect(backend.stored.has(key)).toBe(false));
+  });
+
+  it('logs an undecodable login record by its key and the kind of failure, never its text', async () => {
+    await openStore({ user_info: '{"token":"tok-SECRET-1", broken' });
+    expect(SPUtil.getUserBean()).toBeNull();
+    const logged = capturedOutput().map((line) => line.text);
+    expect(logged.some((text) => text.includes('"user_info"'))).toBe(true);
+    expect(logged.join('\n')).not.toMatch(/SECRET|tok-/);
   });
 
   it('the user-course list is a copy the caller may change', async () => {

@@ -49,7 +49,8 @@ function record<T>(key: string, read: (json: unknown) => T): T | null {
   try {
     return read(jsonDecode(stored));
   } catch (e) {
-    debugPrint(`removing undecodable "${key}"`, e instanceof Error ? e.message : e);
+    // The kind of failure only: a parse error's message can quote the stored text, a token included.
+    debugPrint(`removing undecodable "${key}"`, e instanceof Error ? e.name : typeof e);
     void kv().remove(key);
     return null;
   }

@@ -38,11 +38,18 @@ describe('fetchWechatProfile', () => {
     expect(api.userInfo).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 
-  it('sends no request at all without an AppSecret, also the default one', async () => {
+  it('sends no request at all where neither an exchange server nor an AppSecret is set up', async () => {
     const api = client(token, profile);
-    await expect(fetchWechatProfile('CODE', { appSecret: '', client: api })).resolves.toBeUndefined();
+    await expect(fetchWechatProfile('CODE', { appSecret: '', available: false, client: api })).resolves.toBeUndefined();
+    vi.stubEnv('VITE_WECHAT_API_BASE', 'https://api.weixin.qq.com/');
     await expect(fetchWechatProfile('CODE', { client: api })).resolves.toBeUndefined();
     expect(api.accessToken).not.toHaveBeenCalled();
+  });
+
+  it('asks an exchange server (the local stand-in by default) without an AppSecret of its own', async () => {
+    const api = client(token, profile);
+    await expect(fetchWechatProfile('CODE', { client: api })).resolves.toEqual(profile);
+    expect(api.accessToken.mock.calls[0]?.[1]).toBe('');
   });
 
   it('takes the AppSecret from the setting', async () => {

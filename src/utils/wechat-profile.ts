@@ -12,6 +12,8 @@ export type WechatProfile = Record<string, unknown>;
 export interface WechatExchangeConfig {
   appId?: string;
   appSecret?: string;
+  /** Whether the exchange can succeed at all (`Settings.wechatExchangeAvailable` by default). */
+  available?: boolean;
   client?: Pick<WechatOauthClient, 'accessToken' | 'userInfo'>;
 }
 
@@ -23,12 +25,13 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 /**
  * Turns the authorisation code of a WeChat sign-in into the user's profile: the code-for-token
  * exchange, then the user-information query. Undefined when either step fails or answers an error
- * code, and, without asking anything, when no AppSecret is configured.
+ * code, and, without asking anything, when neither an exchange server nor an AppSecret is set up.
+ * An empty AppSecret is left out of the query: the exchange server adds its own.
  */
 export async function fetchWechatProfile(code: string, config: WechatExchangeConfig = {}): Promise<WechatProfile | undefined> {
   const secret = config.appSecret ?? Settings.wechatAppSecret;
-  if (secret === '') {
-    debugPrint('WeChat sign-in stopped: no AppSecret configured');
+  if (!(config.available ?? Settings.wechatExchangeAvailable)) {
+    debugPrint('WeChat sign-in stopped: no exchange server and no AppSecret configured');
     return undefined;
   }
   const client = config.client ?? new WechatOauthClient();

@@ -24,6 +24,14 @@ describe('htmlSourceOf', () => {
     expect(doc).toContain('<h3>用户协议</h3><p style="color:red">欢迎<a href="https://example.com/a">链接</a></p>');
   });
 
+  it('gives the document a reading style of its own, not the browser defaults', () => {
+    const doc = new DOMParser().parseFromString(documentOf('<h2>条款</h2><p>正文</p>'), 'text/html');
+    const css = doc.querySelector('head style')?.textContent ?? '';
+    expect(css).toMatch(/body\{margin:0;padding:20px 28px/);
+    expect(css).toMatch(/line-height|\/1\.75/);
+    expect(css).toMatch(/h2\{font-size:20px\}/);
+  });
+
   it.each([
     ['https://example.com/agreement?id=51', { kind: 'address', src: 'https://example.com/agreement?id=51' }],
     [' http://example.com/a ', { kind: 'address', src: 'http://example.com/a' }],

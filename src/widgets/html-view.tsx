@@ -24,7 +24,19 @@ export function sanitizeHtml(html: string): string {
   });
 }
 
-const baseStyle = 'body{margin:8px;font-family:sans-serif;word-wrap:break-word}img,video{max-width:100%;height:auto}';
+// The app's own reading style for backend documents, in place of the browser's bare defaults.
+const baseStyle = [
+  'html{-webkit-text-size-adjust:100%;text-size-adjust:100%}',
+  'body{margin:0;padding:20px 28px 32px;font:16px/1.75 -apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;color:#3B3849;background:#FFFFFF;overflow-wrap:anywhere}',
+  'h1,h2,h3,h4,h5,h6{margin:1.2em 0 .6em;line-height:1.4;color:#1F1D2B;font-weight:600}',
+  'h1{font-size:22px}h2{font-size:20px}h3{font-size:18px}h4,h5,h6{font-size:16px}',
+  'p{margin:0 0 .9em}ul,ol{margin:0 0 .9em;padding-left:1.6em}li{margin:.25em 0}',
+  'a{color:#3D7EFE}strong,b{color:#1F1D2B}',
+  'table{border-collapse:collapse;max-width:100%;margin:0 0 .9em}td,th{border:1px solid #ECECEC;padding:6px 10px}',
+  'blockquote{margin:0 0 .9em;padding:4px 12px;border-left:3px solid #D0D4DB;color:#5C6270}',
+  'img,video{max-width:100%;height:auto}',
+  'body>:first-child{margin-top:0}',
+].join('');
 
 /** A whole UTF-8 document around sanitised `html`. */
 function documentOf(html: string): string {

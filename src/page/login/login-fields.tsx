@@ -1,4 +1,4 @@
-import type { ClipboardEvent, ReactNode, Ref } from 'react';
+import type { ClipboardEvent, CSSProperties, FormEvent, ReactNode, Ref } from 'react';
 import { assetUrl } from '../../utils/asset-url';
 import { useScreenUtil } from '../../utils/use-screen-util';
 import './login.css';
@@ -17,6 +17,7 @@ export interface LoginTextFieldProps {
   /** Shown at the right end, inside the field (the code button). */
   trailing?: ReactNode;
   enterKeyHint?: 'next' | 'done';
+  /** Replaces what Enter does in the field (by default it submits the field's form). */
   onEnter?: () => void;
   inputRef?: Ref<HTMLInputElement>;
   /** A plain row of a divided group (`LoginFieldRows`) instead of a rounded field of its own. */
@@ -48,7 +49,10 @@ export function LoginTextField(props: LoginTextFieldProps) {
         enterKeyHint={enterKeyHint}
         onChange={(e) => onChange(e.target.value)}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') onEnter?.();
+          if (e.key !== 'Enter' || onEnter === undefined) return;
+          // Keeps the form from being submitted as well.
+          e.preventDefault();
+          onEnter();
         }}
         onCopy={secret ? refuse : undefined}
         onCut={secret ? refuse : undefined}
@@ -68,14 +72,16 @@ export function LoginFieldRows({ children }: { children: readonly ReactNode[] })
   );
 }
 
-/** The small bordered "获取验证码" box at the right of a code field. */
-export function SmsCodeButton({ label, onPress }: { label: string; onPress: () => void }) {
+/** The small bordered "获取验证码" box at the right of a code field; disabled while its request is on its way. */
+export function SmsCodeButton({ label, onPress, busy = false }: { label: string; onPress: () => void; busy?: boolean }) {
   const { w, h, sp } = useScreenUtil();
   return (
     <button
       type="button"
       className="zl-login__code"
       data-testid="sms-code-button"
+      disabled={busy}
+      aria-busy={busy}
       style={{ height: h(32), minWidth: w(96), padding: `0 ${w(10)}px`, fontSize: sp(14) }}
       onClick={onPress}
     >
@@ -84,13 +90,32 @@ export function SmsCodeButton({ label, onPress }: { label: string; onPress: () =
   );
 }
 
-/** The wide blue main button of a sign-in form. */
-export function GradientButton({ label, onPress, testId }: { label: string; onPress: () => void; testId: string }) {
+/**
+ * The wide blue main button of a sign-in form: it submits the form, as Enter in a field does.
+ * While the form's request is on its way (`busy`) it is dimmed, shows a spinner and takes no taps.
+ */
+export function GradientButton({ label, testId, busy = false }: { label: string; testId: string; busy?: boolean }) {
   const { h, sp } = useScreenUtil();
   return (
-    <button type="button" className="zl-login__button" data-testid={testId} style={{ width: '100%', height: h(48), fontSize: sp(18) }} onClick={onPress}>
+    <button type="submit" className="zl-login__button" data-testid={testId} disabled={busy} aria-busy={busy} style={{ width: '100%', height: h(48), fontSize: sp(18) }}>
       {label}
     </button>
+  );
+}
+
+/**
+ * The form of a sign-in page. Its main button and Enter in any of its fields call `onSubmit`;
+ * nothing is sent by the browser itself, and its own validation stays off (the pages check).
+ */
+export function LoginForm({ onSubmit, style, children }: { onSubmit: () => void; style?: CSSProperties; children: ReactNode }) {
+  const submit = (e: FormEvent<HTMLFormElement>) => {
+    e.preventDefault();
+    onSubmit();
+  };
+  return (
+    <form className="zl-login__form" noValidate style={style} onSubmit={submit}>
+      {children}
+    </form>
   );
 }
 

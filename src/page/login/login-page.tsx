@@ -5,14 +5,16 @@ import { useNavigator } from '../../route/route-context';
 // close an import cycle through the table.
 import { Routers } from '../../route/routers';
 import { LoginUtil } from '../../utils/login-util';
+import { useInFlight } from '../../utils/use-in-flight';
 import { useScreenUtil } from '../../utils/use-screen-util';
 import { PortraitVisibility } from '../../widgets/portrait-visibility';
 import { showToast } from '../../widgets/toast';
 import { ZLAppBar } from '../../widgets/zl-app-bar';
 import { LoginBackground, LoginLogo, WelcomeLine } from './login-decor';
-import { GradientButton, hideKeyboard, hideKeyboardOutsideFields, LoginTextField } from './login-fields';
+import { GradientButton, hideKeyboard, hideKeyboardOutsideFields, LoginForm, LoginTextField } from './login-fields';
 import { passwordLoginFailure } from './login-form-checks';
 import { LoginProtocolRow } from './login-protocol-row';
+import { checkedLoginRecord, showRequestFailure } from './sign-in-answer';
 import { refusalText } from './sms-code-senders';
 import './login.css';
 
@@ -56,19 +58,21 @@ export function LoginPage({ thirdPartyButtons: ThirdPartyButtons }: LoginPagePro
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(false);
   const passwordField = useRef<HTMLInputElement>(null);
+  const signIn = useInFlight(showRequestFailure);
 
   const userLogin = async () => {
     const response = await Api.instance.logIn(account, password);
-    if (!response.ok || response.data === undefined) return showToast(refusalText(response));
-    void LoginUtil.sendLoginEvent(models, response.data);
+    if (!response.ok) return showToast(refusalText(response));
+    void LoginUtil.sendLoginEvent(models, checkedLoginRecord(response.data));
     navigator?.pop(true);
   };
-  const pressLogin = () => {
-    hideKeyboard();
-    const failure = passwordLoginFailure({ account, password, agreed });
-    if (failure !== undefined) return showToast(failure);
-    void userLogin();
-  };
+  const pressLogin = () =>
+    signIn.run(() => {
+      hideKeyboard();
+      const failure = passwordLoginFailure({ account, password, agreed });
+      if (failure !== undefined) return showToast(failure);
+      return userLogin();
+    });
 
   const linkRow = { display: 'flex', justifyContent: 'space-between', margin: `${h(14)}px ${w(6)}px ${h(10)}px`, fontSize: sp(14) };
   return (
@@ -76,7 +80,7 @@ export function LoginPage({ thirdPartyButtons: ThirdPartyButtons }: LoginPagePro
       <LoginBackground />
       <ZLAppBar title="" showDivider={false} />
       <div className="zl-login__body">
-        <div className="zl-login__form" style={{ width: w(360), paddingTop: h(24), gap: h(16) }}>
+        <LoginForm onSubmit={pressLogin} style={{ width: w(360), paddingTop: h(24), gap: h(16) }}>
           <div>
             <LoginLogo />
             <WelcomeLine link="注册" onLink={() => void Routers.registerPage()} />
@@ -90,9 +94,17 @@ export function LoginPage({ thirdPartyButtons: ThirdPartyButtons }: LoginPagePro
             enterKeyHint="next"
             onEnter={() => passwordField.current?.focus()}
           />
-          <LoginTextField kind="password" hint="请输入密码" testId="login-password" value={password} onChange={setPassword} inputRef={passwordField} />
+          <LoginTextField
+            kind="password"
+            hint="请输入密码"
+            testId="login-password"
+            value={password}
+            onChange={setPassword}
+            inputRef={passwordField}
+            enterKeyHint="done"
+          />
           <div style={{ marginTop: h(12) }}>
-            <GradientButton label="登 录" testId="login-button" onPress={pressLogin} />
+            <GradientButton label="登 录" testId="login-button" busy={signIn.busy} />
             <div style={linkRow}>
               <button type="button" className="zl-login__plain" onClick={() => void Routers.phoneLoginPage()}>
                 验证码登录
@@ -103,7 +115,7 @@ export function LoginPage({ thirdPartyButtons: ThirdPartyButtons }: LoginPagePro
             </div>
             <LoginProtocolRow checked={agreed} onToggle={() => setAgreed((a) => !a)} textToggles />
           </div>
-        </div>
+        </LoginForm>
         <div style={{ flex: 1, minHeight: h(24) }} />
         <div style={{ flex: 'none', paddingBottom: h(28) }}>
           <ThirdPartyCaption />

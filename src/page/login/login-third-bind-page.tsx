@@ -3,10 +3,12 @@ import { Api } from '../../net/api/api';
 import type { HttpResponse } from '../../net/http-response';
 import type { Bundle } from '../../route/bundle';
 import { assetUrl } from '../../utils/asset-url';
+import { useInFlight } from '../../utils/use-in-flight';
 import { useScreenUtil } from '../../utils/use-screen-util';
 import { showToast } from '../../widgets/toast';
 import { ZLAppBar } from '../../widgets/zl-app-bar';
-import { GradientButton, LoginFieldRows, LoginTextField, SmsCodeButton } from './login-fields';
+import { GradientButton, LoginFieldRows, LoginForm, LoginTextField, SmsCodeButton } from './login-fields';
+import { showRequestFailure } from './sign-in-answer';
 import { refusalText } from './sms-code-senders';
 import { phoneFailure, statusNotRegistered, thirdBindFailure, type ThirdBindFields } from './third-bind-checks';
 import { storeThirdSignIn } from './third-login';
@@ -31,6 +33,8 @@ export function LoginThirdBindPage({ bundle, timer }: { bundle: Bundle | undefin
   const [fields, setFields] = useState<ThirdBindFields>({});
   const [isRegister, setIsRegister] = useState(false);
   const { countdown, label } = useSmsCountdown(timer);
+  const binding = useInFlight(showRequestFailure);
+  const codeRequest = useInFlight(showRequestFailure);
   const set = (key: keyof ThirdBindFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
   const openId = () => bundle?.getString('openId') ?? '';
   const thirdType = () => bundle?.getString('thirdType') ?? '';
@@ -43,29 +47,35 @@ export function LoginThirdBindPage({ bundle, timer }: { bundle: Bundle | undefin
     }
     showToast(refusalText(response));
   };
-  const submit = async () => {
-    const failure = thirdBindFailure(fields, isRegister);
-    if (failure !== undefined) return showToast(failure);
-    const { mobile = '', password = '', code = '' } = fields;
-    answered(
-      isRegister
-        ? await Api.instance.thirdRegistAccount(openId(), thirdType(), mobile, code, password)
-        : await Api.instance.thirdLoginBingMobile(openId(), thirdType(), mobile, password),
-    );
-  };
-  const sendBindAuthCode = async () => {
-    if (countdown.running) return;
-    const failure = phoneFailure(fields.mobile);
-    if (failure !== undefined) return showToast(failure);
-    const response = await Api.instance.sendThirdBindAuthCode(fields.mobile ?? '');
+  const send = async (request: Promise<HttpResponse>) => answered(await request);
+  const submit = () =>
+    binding.run(() => {
+      const failure = thirdBindFailure(fields, isRegister);
+      if (failure !== undefined) return showToast(failure);
+      const { mobile = '', password = '', code = '' } = fields;
+      return send(
+        isRegister
+          ? Api.instance.thirdRegistAccount(openId(), thirdType(), mobile, code, password)
+          : Api.instance.thirdLoginBingMobile(openId(), thirdType(), mobile, password),
+      );
+    });
+  const requestCode = async (mobile: string) => {
+    const response = await Api.instance.sendThirdBindAuthCode(mobile);
     if (response.ok) countdown.start();
     else showToast(refusalText(response));
   };
+  const sendBindAuthCode = () =>
+    codeRequest.run(() => {
+      if (countdown.running) return;
+      const failure = phoneFailure(fields.mobile);
+      if (failure !== undefined) return showToast(failure);
+      return requestCode(fields.mobile ?? '');
+    });
 
   return (
     <div className="zl-login" data-testid="third-bind-page">
       <ZLAppBar title="绑定手机号" />
-      <div className="zl-login__form" style={{ width: w(360), margin: '0 auto', paddingTop: h(24), gap: h(16) }}>
+      <LoginForm onSubmit={submit} style={{ width: w(360), margin: '0 auto', paddingTop: h(24), gap: h(16) }}>
         <LoginFieldRows>
           {[
             <LoginTextField
@@ -99,13 +109,13 @@ export function LoginThirdBindPage({ bundle, timer }: { bundle: Bundle | undefin
                 icon="assets/user/user_info_auth.png"
                 value={fields.code ?? ''}
                 onChange={set('code')}
-                trailing={<SmsCodeButton label={label} onPress={() => void sendBindAuthCode()} />}
+                trailing={<SmsCodeButton label={label} busy={codeRequest.busy} onPress={sendBindAuthCode} />}
               />
             ),
           ]}
         </LoginFieldRows>
-        <GradientButton label="提交" testId="bind-submit" onPress={() => void submit()} />
-      </div>
+        <GradientButton label="提交" testId="bind-submit" busy={binding.busy} />
+      </LoginForm>
     </div>
   );
 }

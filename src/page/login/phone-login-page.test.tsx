@@ -100,7 +100,8 @@ describe('PhoneLoginPage, "获取验证码"', () => {
     await answered();
     expect(sendSms).toHaveBeenCalledWith('13800138000', 'lg/getLoginSmsCode');
     expect(toasts()).toEqual(['验证码已发送']);
-    expect(codeLabel()).toBe('获取验证码');
+    // The button is drawn again as it stops waiting, so the full minute shows before the first tick.
+    expect(codeLabel()).toBe('60秒后获取');
     seconds(1);
     expect(codeLabel()).toBe('59秒后获取');
     press('sms-code-button');
@@ -125,16 +126,21 @@ describe('PhoneLoginPage, "获取验证码"', () => {
     expect(sendSms).toHaveBeenCalledTimes(2);
   });
 
-  it('two quick taps before the answer send two requests', async () => {
+  it('quick taps before the answer send one request; the button waits disabled until it comes', async () => {
     let answer!: (response: HttpResponse) => void;
     sendSms.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     mountAt(['/login', '/phonelogin']);
     type('sms-phone', '13800138000');
     press('sms-code-button');
+    await answered();
     press('sms-code-button');
+    press('sms-code-button');
+    expect(topPage().getByTestId('sms-code-button')).toBeDisabled();
     answer(accepted());
     await answered();
-    expect(sendSms).toHaveBeenCalledTimes(2);
+    expect(sendSms).toHaveBeenCalledOnce();
+    expect(toasts()).toEqual(['验证码已发送']);
+    expect(topPage().getByTestId('sms-code-button')).toBeEnabled();
   });
 
   it('closing the page during the count-down stops it', async () => {

@@ -1,13 +1,15 @@
 import { useState } from 'react';
 import { Api } from '../../net/api/api';
 import { Routers } from '../../route/routers';
+import { useInFlight } from '../../utils/use-in-flight';
 import { useScreenUtil } from '../../utils/use-screen-util';
 import { showToast } from '../../widgets/toast';
 import { ZLAppBar } from '../../widgets/zl-app-bar';
 import { LoginBackground, LoginLogo, WelcomeLine } from './login-decor';
-import { GradientButton, hideKeyboardOutsideFields, LoginTextField } from './login-fields';
+import { GradientButton, hideKeyboardOutsideFields, LoginForm, LoginTextField } from './login-fields';
 import { registerFailure, type NewPasswordFields } from './login-form-checks';
 import { LoginProtocolRow } from './login-protocol-row';
+import { showRequestFailure } from './sign-in-answer';
 import { SmsCodeFields } from './sms-code-fields';
 import { refusalText, sendRegisterCode } from './sms-code-senders';
 import './login.css';
@@ -33,24 +35,26 @@ export function RegisterPage() {
   const { w, h } = useScreenUtil();
   const [fields, setFields] = useState<NewPasswordFields>({ phone: '', code: '', password: '', confirmation: '' });
   const [agreed, setAgreed] = useState(checkboxSelected);
+  const registration = useInFlight(showRequestFailure);
   const edit = (key: keyof NewPasswordFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
 
   const toggle = () => {
     checkboxSelected = !checkboxSelected;
     setAgreed(checkboxSelected);
   };
-  const pressRegister = () => {
-    const failure = registerFailure({ ...fields, agreed: checkboxSelected });
-    if (failure !== undefined) return showToast(failure);
-    void registerAccount(registrationBody(fields));
-  };
+  const pressRegister = () =>
+    registration.run(() => {
+      const failure = registerFailure({ ...fields, agreed: checkboxSelected });
+      if (failure !== undefined) return showToast(failure);
+      return registerAccount(registrationBody(fields));
+    });
 
   return (
     <div className="zl-login" data-testid="register-page" onPointerDown={hideKeyboardOutsideFields}>
       <LoginBackground cover />
       <ZLAppBar title="" showDivider={false} onAppBarBackClick={() => Routers.popTo()} />
       <div className="zl-login__body">
-        <div className="zl-login__form" style={{ width: w(360), padding: `${h(24)}px 0`, gap: h(16) }}>
+        <LoginForm onSubmit={pressRegister} style={{ width: w(360), padding: `${h(24)}px 0`, gap: h(16) }}>
           <div>
             <LoginLogo />
             <WelcomeLine link="登录" onLink={() => Routers.popTo()} />
@@ -66,10 +70,10 @@ export function RegisterPage() {
             onChange={edit('confirmation')}
           />
           <div style={{ marginTop: h(12), display: 'flex', flexDirection: 'column', gap: h(14) }}>
-            <GradientButton label="注 册" testId="register-button" onPress={pressRegister} />
+            <GradientButton label="注 册" testId="register-button" busy={registration.busy} />
             <LoginProtocolRow checked={agreed} onToggle={toggle} />
           </div>
-        </div>
+        </LoginForm>
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { AppModelsScope } from '../../app/app-models';
 import type { JsonValue } from '../../bean/json';
 import { BadRequestException } from '../../net/http-exception';
 import { HttpResponse } from '../../net/http-response';
+import { handleResponse } from '../../net/http-transformer';
 import type { Bundle } from '../../route/bundle';
 import { Navigator } from '../../route/navigator';
 import { PageBuilder } from '../../route/page-builder';
@@ -16,6 +17,8 @@ import { resetSPUtilForTests, SPUtil } from '../../utils/sp-util';
 
 // The route table fetches pages on first opening; these tests open them synchronously.
 beforeAll(() => Routers.warmRoutes(routeNames));
+// The third-party buttons ask whether QQ and WeChat are installed; their answers land in act.
+afterEach(() => answered());
 
 export async function openStore(initial: Record<string, PrefValue> = {}): Promise<MemoryBackend> {
   resetSPUtilForTests();
@@ -73,3 +76,36 @@ export const refused = <D = JsonValue | undefined,>(msg?: string): HttpResponse<
 
 /** The sign-in record the backend answers for the demo learner. */
 export const loginRecord = { eduUser: { userId: '1001', userName: '13800138000', showName: '演示学员' }, token: 'tok-1' };
+
+/** What the real client makes of an accepted envelope whose "data" is `data`. */
+export const acceptedEnvelope = (data: JsonValue): HttpResponse => handleResponse({ status: 200, statusText: 'OK', body: { status: 200, msg: '', data } });
+
+/** Accepted sign-in answers whose "data" is no login record the app can use. */
+export const wrongShapes: readonly (readonly [label: string, data: JsonValue])[] = [
+  ['a number', 5],
+  ['a text', 'tok-1'],
+  ['a list', [loginRecord]],
+  ['null', null],
+  ['an empty object', {}],
+  ['"eduUser" as a text', { ...loginRecord, eduUser: '1001' }],
+  ['"eduUser" as a list', { ...loginRecord, eduUser: [loginRecord.eduUser] }],
+  ['"eduUser" with a numeric "userId"', { ...loginRecord, eduUser: { userId: 1001 } }],
+  ['"token" as a number', { ...loginRecord, token: 7 }],
+  ['"token" as an object', { ...loginRecord, token: { value: 'tok-1' } }],
+  ['no "token"', { eduUser: loginRecord.eduUser }],
+];
+
+/** An answer that the test hands out when it wants, to look at the page while it waits. */
+export function heldAnswer<T>(): { promise: Promise<T>; release: (value: T) => void } {
+  let release!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+/** Taps the top page's `testId` `times` times within one frame, before the page can redraw. */
+export function tapRepeatedly(testId: string, times: number): void {
+  const target = topPage().getByTestId(testId);
+  act(() => {
+    for (let i = 0; i < times; i++) target.click();
+  });
+}

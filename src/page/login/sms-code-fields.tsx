@@ -1,4 +1,6 @@
+import { useInFlight } from '../../utils/use-in-flight';
 import { LoginTextField, SmsCodeButton } from './login-fields';
+import { showRequestFailure } from './sign-in-answer';
 import { tapCodeButton, type CodeSender } from './sms-code-senders';
 import { useSmsCountdown, type PeriodicTimer } from './use-sms-countdown';
 
@@ -15,11 +17,13 @@ export interface SmsCodeFieldsProps {
 
 /**
  * The phone field and the code field with its "获取验证码" button. The count-down lives and
- * ends with these fields, so closing the page stops it.
+ * ends with these fields, so closing the page stops it; while a code is being asked for, the
+ * button takes no further taps.
  */
 export function SmsCodeFields({ phone, onPhoneChange, code, onCodeChange, sender, timer }: SmsCodeFieldsProps) {
   const { countdown, label } = useSmsCountdown(timer);
-  const button = <SmsCodeButton label={label} onPress={() => void tapCodeButton(phone, countdown, sender)} />;
+  const request = useInFlight(showRequestFailure);
+  const button = <SmsCodeButton label={label} busy={request.busy} onPress={() => request.run(() => tapCodeButton(phone, countdown, sender))} />;
   return (
     <>
       <LoginTextField kind="phone" hint="请输入手机号码" icon="assets/account/icon_phone.png" testId="sms-phone" value={phone} onChange={onPhoneChange} />

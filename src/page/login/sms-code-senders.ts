@@ -44,14 +44,14 @@ export const sendResetCode: CodeSender = async (phone) => {
 
 /**
  * A tap on "获取验证码": a mainland number is required, a running count-down ignores the tap
- * silently, and the count-down starts only once the server accepted the request. Quick taps
- * before the first answer each send a request.
+ * silently, and the count-down starts only once the server accepted the request. The request
+ * comes back as the promise (nothing for a tap that sends nothing), so that the button can hold
+ * further taps until it has been answered.
  */
-export async function tapCodeButton(phone: string, countdown: SmsCountdown, sender: CodeSender): Promise<void> {
-  if (!CheckUtils.isPhone(phone)) {
-    showToast('请输入正确的手机号码');
-    return;
-  }
+export function tapCodeButton(phone: string, countdown: SmsCountdown, sender: CodeSender): Promise<void> | void {
+  if (!CheckUtils.isPhone(phone)) return showToast('请输入正确的手机号码');
   if (countdown.running) return;
-  if (await sender(phone)) countdown.start();
+  return sender(phone).then((sent) => {
+    if (sent) countdown.start();
+  });
 }

@@ -1,12 +1,12 @@
 import { LosslessNumber } from 'lossless-json';
 import { jsonEncode, type JsonValue } from '../../bean/json';
-import { LoginUserBean } from '../../bean/login-user-bean';
 import { Api } from '../../net/api/api';
 import { AppleSignIn, type AppleSignInBridge } from '../../plugins/apple_sign_in/index';
 import { Routers } from '../../route/routers';
 import { debugPrint } from '../../utils/debug-print';
 import { SPUtil } from '../../utils/sp-util';
 import { showToast } from '../../widgets/toast';
+import { readLoginRecord, showRequestFailure } from './sign-in-answer';
 import { refusalText } from './sms-code-senders';
 
 /** The services a learner may sign in with, in the order of the buttons. */
@@ -34,10 +34,11 @@ export function idText(value: unknown): string | undefined {
 /**
  * Makes an accepted third-party sign-in or binding the signed-in state: the record (without the
  * password) and the flag, "登录成功", and the main page in place of the current one. Unlike the
- * password sign-in it fires no event and leaves the course category alone.
+ * password sign-in it fires no event and leaves the course category alone. A "data" that is not
+ * a login record throws `JsonTypeError` before anything is stored.
  */
 export function storeThirdSignIn(data: JsonValue | undefined): void {
-  const user = LoginUserBean.fromJson(data);
+  const user = readLoginRecord(data);
   void SPUtil.setUserBean(jsonEncode(user.toJson()));
   void SPUtil.setUserLogin();
   showToast('登录成功');
@@ -53,11 +54,7 @@ function needsBinding(data: JsonValue | undefined): boolean {
 
 const isLosslessOne = (value: unknown): boolean => value instanceof LosslessNumber && value.toString() === '1';
 
-/**
- * Asks the backend whose account `openId` is: an owned account signs in, an account without a
- * user opens the phone binding over the sign-in page, a refusal shows its message.
- */
-export async function thirdLogin(type: LoginSDKType, openId: string): Promise<void> {
+async function askBackend(type: LoginSDKType, openId: string): Promise<void> {
   const thirdType = loginSDKTypeText[type];
   const response = await Api.instance.thirdLogin(openId, thirdType);
   if (!response.ok) return showToast(refusalText(response));
@@ -66,6 +63,19 @@ export async function thirdLogin(type: LoginSDKType, openId: string): Promise<vo
     return;
   }
   storeThirdSignIn(response.data);
+}
+
+/**
+ * Asks the backend whose account `openId` is: an owned account signs in, an account without a
+ * user opens the phone binding over the sign-in page, a refusal shows its message, and an answer
+ * that does not read shows that. Never fails: the SDK callbacks that start it do not wait.
+ */
+export async function thirdLogin(type: LoginSDKType, openId: string): Promise<void> {
+  try {
+    await askBackend(type, openId);
+  } catch (error) {
+    showRequestFailure(error);
+  }
 }
 
 /**

@@ -49,15 +49,22 @@ describe('ThirdPartyLoginButtons', () => {
     expect(onTencentLoginInfo.mock.calls[0]?.[0]).toMatchObject({ ret: 0, openid: simulatedQQOpenId });
   });
 
-  it('ends a WeChat sign-in silently when no AppSecret is configured', async () => {
+  it('offers no WeChat button where neither an exchange server nor an AppSecret is set up', async () => {
+    vi.stubEnv('VITE_WECHAT_API_BASE', 'https://api.weixin.qq.com/');
+    mount(true);
+    await screen.findByTestId('login-qq');
+    await settled();
+    expect(screen.queryByTestId('login-wechat')).toBeNull();
+  });
+
+  it('signs in with WeChat through the exchange server, sending it no AppSecret', async () => {
     const onWechatLogin = vi.fn();
-    const exchange = vi.spyOn(WechatOauthClient.prototype, 'accessToken');
+    const exchange = vi.spyOn(WechatOauthClient.prototype, 'accessToken').mockResolvedValue({ access_token: 'AT', openid: 'OPEN' });
+    vi.spyOn(WechatOauthClient.prototype, 'userInfo').mockResolvedValue({ openid: 'OPEN', unionid: 'U' });
     mount(true, { onWechatLogin });
     await userEvent.click(await screen.findByTestId('login-wechat'));
     await userEvent.click(await screen.findByRole('button', { name: '同意' }));
-    await settled();
-    expect(onWechatLogin).not.toHaveBeenCalled();
-    expect(exchange).not.toHaveBeenCalled();
-    expect(screen.getByTestId('login-wechat')).toBeInTheDocument();
+    await vi.waitFor(() => expect(onWechatLogin).toHaveBeenCalledTimes(1));
+    expect(exchange.mock.calls[0]?.[1]).toBe('');
   });
 });

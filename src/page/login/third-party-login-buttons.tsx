@@ -1,3 +1,4 @@
+import { Settings } from '../../config/settings';
 import { useEffect, useState } from 'react';
 import { AppleSignIn, type AppleSignInBridge } from '../../plugins/apple_sign_in/index';
 import { assetUrl } from '../../utils/asset-url';
@@ -41,7 +42,8 @@ const tencentSignIn = (info: TencentLoginInfo) => signInWith(LoginSDKType.tencen
 
 /**
  * The QQ, WeChat and Apple buttons of the sign-in page. QQ and WeChat show only when their app is
- * installed (asked once, when the page opens); Apple shows on iOS. They carry the page's WeChat
+ * installed (asked once, when the page opens), WeChat also only when its sign-in can be
+ * completed (`Settings.wechatExchangeAvailable`); Apple shows on iOS. They carry the page's WeChat
  * and QQ behaviours, so they must stay mounted as long as the page is.
  */
 export function ThirdPartyLoginButtons(props: ThirdPartyLoginButtonsProps) {
@@ -54,7 +56,9 @@ export function ThirdPartyLoginButtons(props: ThirdPartyLoginButtonsProps) {
   useEffect(() => {
     let shown = true;
     void installedTencent().then((installed) => shown && setQQInstalled(installed));
-    void installedWechat().then((installed) => shown && setWechatInstalled(installed));
+    // Without a way to turn WeChat's code into a profile the sign-in could never finish, so
+    // WeChat is then not offered, as when its app is not installed.
+    if (Settings.wechatExchangeAvailable) void installedWechat().then((installed) => shown && setWechatInstalled(installed));
     return () => {
       shown = false;
     };

@@ -6,6 +6,8 @@ import { PageBuilder } from '../../route/page-builder';
 import { RouteMatcher } from '../../route/route-matcher';
 import { Routers } from '../../route/routers';
 import { Platform } from '../../utils/platform';
+import { resetProcessEndForTests } from '../../utils/process-end';
+import { ProcessEndGate } from '../../widgets/process-end-gate';
 import { appStorePageAddress, openAppStore, showiOSAppUpdateDialog } from './ios-app-update-dialog';
 
 vi.mock('@capacitor/app', () => ({ App: { exitApp: vi.fn(() => Promise.resolve()) } }));
@@ -14,7 +16,11 @@ const router = new RouteMatcher();
 router.define('/main', new PageBuilder(() => <p>main</p>).getHandler());
 
 function mountWithDialog(forced: boolean) {
-  render(<Navigator onGenerateRoute={router.generator} navigatorKey={Routers.navigatorKey} initialRoute="/main" transitionsEnabled={false} syncBrowserHistory={false} />);
+  render(
+    <ProcessEndGate>
+      <Navigator onGenerateRoute={router.generator} navigatorKey={Routers.navigatorKey} initialRoute="/main" transitionsEnabled={false} syncBrowserHistory={false} />
+    </ProcessEndGate>,
+  );
   act(() => showiOSAppUpdateDialog(forced));
 }
 
@@ -30,6 +36,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   Platform.force = '';
+  resetProcessEndForTests();
 });
 
 describe('showiOSAppUpdateDialog', () => {
@@ -47,6 +54,15 @@ describe('showiOSAppUpdateDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(dialogShown()).toBe(stillShown);
     expect(App.exitApp).toHaveBeenCalledTimes(exits);
+  });
+
+  it('forced, in the browser: "取消" ends the app in the closed state', () => {
+    vi.mocked(Capacitor.isNativePlatform).mockReturnValue(false);
+    mountWithDialog(true);
+    act(() => fireEvent.click(screen.getByRole('button', { name: '取消' })));
+    expect(screen.getByTestId('app-closed')).toHaveTextContent('应用已关闭');
+    expect(dialogShown()).toBe(false);
+    expect(App.exitApp).not.toHaveBeenCalled();
   });
 
   it.each([false, true])('forced %s: a tap beside the dialog closes it', async (forced) => {

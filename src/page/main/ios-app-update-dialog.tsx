@@ -1,10 +1,9 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { Settings } from '../../config/settings';
 import { useNavigator } from '../../route/route-context';
 import { showGeneralDialog } from '../../route/show-general-dialog';
 import { debugPrint } from '../../utils/debug-print';
 import { Platform } from '../../utils/platform';
+import { endProcess } from '../../utils/process-end';
 import './ios-app-update-dialog.css';
 
 /** The app's App Store page: "/cn/app/id<App Store id>" under the store's web address. */
@@ -30,11 +29,6 @@ export async function openAppStore(): Promise<void> {
   const address = appStorePageAddress();
   if (!canLaunch(address)) throw new Error(`Could not launch ${address}`);
   window.open(address, '_blank', 'noopener,noreferrer');
-}
-
-/** A native shell ends at once; a browser tab cannot close itself, so a forced update keeps it on the dialog. */
-function endProcess(): void {
-  if (Capacitor.isNativePlatform()) void App.exitApp();
 }
 
 function IosAppUpdateAlert({ forced }: { forced: boolean }) {

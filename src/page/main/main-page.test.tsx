@@ -65,7 +65,7 @@ describe('MainPage tabs', () => {
     await settle();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '视频', '直播', '题库', '我的']);
     expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
-    expect(within(shownTab()).getByTestId('not-available')).toHaveTextContent('TabHomePage');
+    expect(within(shownTab()).getByTestId('not-available')).toHaveAttribute('data-name', 'TabHomePage');
     expect(tabChanges).toEqual([]);
     await waitFor(() => expect(vi.mocked(AppUpdate.updateCheck2)).toHaveBeenCalled());
     await settle();
@@ -86,7 +86,7 @@ describe('MainPage tabs', () => {
       await settle();
     }
     expect(screen.getAllByRole('tab')[index]).toHaveAttribute('aria-selected', 'true');
-    expect(within(shownTab()).getByTestId('not-available')).toHaveTextContent(page);
+    expect(within(shownTab()).getByTestId('not-available')).toHaveAttribute('data-name', page);
     expect(tabChanges).toEqual(fired);
   });
 
@@ -133,7 +133,7 @@ describe('MainPage on LoginEvent', () => {
     act(fire);
     await settle();
     expect(names()).toEqual(routes);
-    expect(screen.getAllByTestId('not-available').filter((v) => v.textContent?.includes('/login'))).toHaveLength(routes.length - 1);
+    expect(screen.getAllByTestId('not-available').filter((v) => v.dataset.name === '/login')).toHaveLength(routes.length - 1);
   });
 
   it('removes only the stored user record; the login flag is left to the HTTP layer', async () => {

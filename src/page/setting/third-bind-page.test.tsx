@@ -5,7 +5,7 @@ import type { FakeAppleSignIn } from '../../plugins/apple_sign_in/fake';
 import { FakeQQ } from '../../plugins/qq/fake';
 import { Platform } from '../../utils/platform';
 import { showToast } from '../../widgets/toast';
-import { answered, mountAt, openStore, press } from '../login/sign-in-test-kit';
+import { answered, heldAnswer, mountAt, openStore, press, tapRepeatedly } from '../login/sign-in-test-kit';
 
 const qq = vi.hoisted(() => ({ bridge: undefined as FakeQQ | undefined }));
 vi.mock('../../plugins/qq/index', async (importOriginal) => {
@@ -111,6 +111,45 @@ describe('ThirdBindPage', () => {
     expect(apple.bridge!.requests.at(-1)).toEqual({ scopes: ['email', 'fullName'] });
     expect(toasts()).toEqual(said);
     expect(load).toHaveBeenCalledTimes(loads);
+  });
+
+  it('quick taps open one confirmation; while the unbinding is on its way the rows take no taps', async () => {
+    vi.spyOn(Api.prototype, 'getLoginUserInfo').mockResolvedValueOnce(record({ qqOpenId: 'qq-1' })).mockResolvedValue(record());
+    const answer = heldAnswer<boolean>();
+    const unbind = vi.spyOn(Api.prototype, 'unbindThirdAccount').mockReturnValue(answer.promise);
+    mountAt(['/user_third_login_page_info']);
+    await waitFor(() => expect(rowState(1)).toBe('已绑定'));
+    tapRepeatedly('third-row-1', 3);
+    await answered();
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    await confirm('是否解绑QQ');
+    expect(screen.getByTestId('third-row-1')).toBeDisabled();
+    expect(screen.getByTestId('third-row-2')).toBeDisabled();
+    fireEvent.click(screen.getByTestId('third-row-1'));
+    await answered();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    answer.release(true);
+    await waitFor(() => expect(rowState(1)).toBe('未绑定'));
+    expect(unbind).toHaveBeenCalledOnce();
+    expect(toasts()).toEqual(['解绑成功']);
+    expect(screen.getByTestId('third-row-1')).toBeEnabled();
+  });
+
+  it('a QQ answer repeated while its binding is on its way binds once', async () => {
+    vi.spyOn(Api.prototype, 'getLoginUserInfo').mockResolvedValue(record());
+    const answer = heldAnswer<boolean>();
+    const bind = vi.spyOn(Api.prototype, 'bindThirdAccount').mockReturnValue(answer.promise);
+    mountAt(['/user_third_login_page_info']);
+    await waitFor(() => expect(rowState(1)).toBe('未绑定'));
+    press('third-row-1');
+    await confirm('是否绑定QQ');
+    act(() => {
+      for (let i = 0; i < 3; i++) qq.bridge?.emit({ ret: 0, msg: '', openid: 'qq-openid-simulated' });
+    });
+    answer.release(true);
+    await answered();
+    expect(bind).toHaveBeenCalledOnce();
+    expect(toasts()).toEqual(['绑定成功']);
   });
 
   it.each([

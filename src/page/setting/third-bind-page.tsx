@@ -7,8 +7,10 @@ import { debugPrint } from '../../utils/debug-print';
 import { Platform } from '../../utils/platform';
 import { useTencentPlugin, useWechatPlugin, type TencentLoginInfo, type WechatProfile } from '../../utils/share-pay-login-util';
 import { SPUtil } from '../../utils/sp-util';
+import { useInFlight } from '../../utils/use-in-flight';
 import { showToast } from '../../widgets/toast';
 import { ZLAppBar } from '../../widgets/zl-app-bar';
+import { showRequestFailure } from '../login/sign-in-answer';
 import { idText, requestAppleUserId } from '../login/third-login';
 import { confirmAlert } from './confirm-alert';
 
@@ -35,14 +37,26 @@ const isBound = (user: EduUser | undefined, field: ServiceRow['field']): boolean
   return typeof value === 'string' && value !== '';
 };
 
-// `divided`: a thin line above the row, so lines stand only between rows.
-function ThirdLoginItem({ row, bound, divided, onPress }: { row: ServiceRow; bound: boolean; divided: boolean; onPress: () => void }) {
+interface ThirdLoginItemProps {
+  row: ServiceRow;
+  bound: boolean;
+  /** A thin line above the row, so lines stand only between rows. */
+  divided: boolean;
+  /** A binding or unbinding is on its way: the row is dimmed and takes no taps. */
+  busy: boolean;
+  onPress: () => void;
+}
+
+function ThirdLoginItem({ row, bound, divided, busy, onPress }: ThirdLoginItemProps) {
+  const look = { display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '14px 16px', border: 'none', background: '#fff' } as const;
   return (
     <button
       type="button"
       data-testid={`third-row-${row.type}`}
+      disabled={busy}
+      aria-busy={busy}
       onClick={onPress}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '14px 16px', border: 'none', borderTop: divided ? '0.5px solid #eee' : 'none', background: '#fff' }}
+      style={{ ...look, borderTop: divided ? '0.5px solid #eee' : 'none', opacity: busy ? 0.5 : 1 }}
     >
       <img src={assetUrl(bound ? row.bound : row.unbound)} width={28} height={28} alt="" />
       <span style={{ flex: 1, textAlign: 'left' }}>{row.title}</span>
@@ -82,17 +96,21 @@ function useAccountRecord() {
 
 /**
  * The settings' account binding ("/user_third_login_page_info", signed in): one row per service
- * with its state; a tap binds or unbinds after a confirmation. Apple shows on iOS only.
+ * with its state; a tap binds or unbinds after a confirmation. Apple shows on iOS only. From the
+ * tap until its request is answered the rows take no further taps.
  */
 export function ThirdBindPage({ apple = AppleSignIn }: { apple?: AppleSignInBridge }) {
   const { eduUser, loadAccountData } = useAccountRecord();
-  const bindWith = async (id: string | undefined, type: number) => {
+  const request = useInFlight(showRequestFailure);
+  const bind = async (id: string | undefined, type: number) => {
     if (id === undefined || !(await Api.instance.bindThirdAccount(id, type))) return;
     showToast('绑定成功');
     void loadAccountData();
   };
-  const { wechatLogin } = useWechatPlugin({ onWechatLogin: (profile: WechatProfile) => void bindWith(idText(profile.unionid), 2) });
-  const { tencentLogin } = useTencentPlugin({ onTencentLoginInfo: (info: TencentLoginInfo) => void bindWith(idText(info.openid), 1) });
+  // QQ and WeChat answer on their own, after the tap's confirmation has ended.
+  const bindWith = (id: string | undefined, type: number) => request.run(() => bind(id, type));
+  const { wechatLogin } = useWechatPlugin({ onWechatLogin: (profile: WechatProfile) => bindWith(idText(profile.unionid), 2) });
+  const { tencentLogin } = useTencentPlugin({ onTencentLoginInfo: (info: TencentLoginInfo) => bindWith(idText(info.openid), 1) });
 
   const bindThirdAccount = async (type: number) => {
     if (!(await confirmAlert(`是否绑定${serviceName(type)}`))) return;
@@ -102,7 +120,7 @@ export function ThirdBindPage({ apple = AppleSignIn }: { apple?: AppleSignInBrid
   };
   const showSignInAppleAlert = async () => {
     const id = await requestAppleUserId(apple);
-    await bindWith(id, 3);
+    await bind(id, 3);
   };
   const cancelThirdAccount = async (type: number) => {
     if (!(await confirmAlert(`是否解绑${serviceName(type)}`))) return;
@@ -118,9 +136,8 @@ export function ThirdBindPage({ apple = AppleSignIn }: { apple?: AppleSignInBrid
         .filter((row) => row.type !== 3 || Platform.isIOS)
         .map((row, index) => {
           const bound = isBound(eduUser, row.field);
-          return (
-            <ThirdLoginItem key={row.type} row={row} bound={bound} divided={index > 0} onPress={() => void (bound ? cancelThirdAccount(row.type) : bindThirdAccount(row.type))} />
-          );
+          const press = () => request.run(() => (bound ? cancelThirdAccount(row.type) : bindThirdAccount(row.type)));
+          return <ThirdLoginItem key={row.type} row={row} bound={bound} divided={index > 0} busy={request.busy} onPress={press} />;
         })}
     </div>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator } from '../../route/navigator';
 import { PageBuilder } from '../../route/page-builder';
 import { RouteMatcher } from '../../route/route-matcher';
@@ -10,7 +10,11 @@ import { GuideWidget } from './guide-widget';
 
 const picture = (index: number) => screen.getByTestId(`guide-page-${index}`).querySelector('img')?.getAttribute('src');
 
-afterEach(() => ScreenUtil.init(1024, 768));
+// Unmounted first: a mounted guide would re-render for the reset outside act().
+afterEach(() => {
+  cleanup();
+  ScreenUtil.init(1024, 768);
+});
 
 describe('GuidePage', () => {
   it('its last page opens the chooser in place of the guide, even with a category stored', async () => {

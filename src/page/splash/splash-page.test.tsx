@@ -10,7 +10,9 @@ import { RouteMatcher } from '../../route/route-matcher';
 import { Routers } from '../../route/routers';
 import { CrashReportUtil } from '../../utils/crash-report-util';
 import { MemoryBackend, type PrefValue } from '../../utils/key-value-store';
+import { resetProcessEndForTests } from '../../utils/process-end';
 import { resetSPUtilForTests, SPUtil } from '../../utils/sp-util';
+import { ProcessEndGate } from '../../widgets/process-end-gate';
 
 vi.mock('@capacitor/app', () => ({ App: { exitApp: vi.fn(() => Promise.resolve()) } }));
 
@@ -35,10 +37,14 @@ function mountApp() {
   const router = appRouter();
   return render(
     <StrictMode>
-      <Navigator onGenerateRoute={router.generator} navigatorKey={Routers.navigatorKey} transitionsEnabled={false} syncBrowserHistory={false} />
+      <ProcessEndGate>
+        <Navigator onGenerateRoute={router.generator} navigatorKey={Routers.navigatorKey} transitionsEnabled={false} syncBrowserHistory={false} />
+      </ProcessEndGate>
     </StrictMode>,
   );
 }
+
+afterEach(() => resetProcessEndForTests());
 
 const navigator = () => Routers.navigatorKey.current!;
 const names = () => navigator().routes.map((route) => route.settings.name);
@@ -83,13 +89,22 @@ describe('SplashPage, first launch', () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
     mountApp();
     fireEvent.click(await screen.findByRole('button', { name: '不同意' }));
-    await waitFor(() => expect(names()).toEqual(['/']));
+    if (native) await waitFor(() => expect(names()).toEqual(['/']));
+    else await screen.findByTestId('app-closed');
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(screen.queryByTestId('app-closed') !== null).toBe(!native);
     expect(vi.mocked(App.exitApp)).toHaveBeenCalledTimes(native ? 1 : 0);
     expect(backend.stored.size).toBe(0);
     expect(SPUtil.firstLaunchApp()).toBe(true);
     expect(initBugly).not.toHaveBeenCalled();
+  });
+
+  it('a consent dialog closed without an answer ends the app too, storing nothing', async () => {
+    mountApp();
+    await screen.findByTestId('user-agreement-widget');
+    act(() => navigator().pop());
+    expect(await screen.findByTestId('app-closed')).toHaveTextContent('应用已关闭');
+    expect(backend.stored.size).toBe(0);
   });
 
   it('the back key leaves the dialog waiting', async () => {

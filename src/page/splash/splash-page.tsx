@@ -1,11 +1,10 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { Routers } from '../../route/routers';
 import { showGeneralDialog } from '../../route/show-general-dialog';
 import { assetUrl } from '../../utils/asset-url';
 import { CrashReportUtil } from '../../utils/crash-report-util';
 import { SPUtil } from '../../utils/sp-util';
+import { endProcess } from '../../utils/process-end';
 import { useScreenUtil } from '../../utils/use-screen-util';
 import { whenIdle } from '../../utils/when-idle';
 import { UserAgreementWidget } from '../../widgets/user-agreement-widget';
@@ -35,19 +34,14 @@ function checkCourseData(): void {
   else void Routers.main();
 }
 
-/** A native shell exits; a browser tab cannot close itself, so the page shows that the app has ended. */
-function endProcess(showClosed: () => void): void {
-  if (Capacitor.isNativePlatform()) void App.exitApp();
-  else showClosed();
-}
-
-async function showAgreementDialog(showClosed: () => void): Promise<void> {
+async function showAgreementDialog(): Promise<void> {
   const agreed = await showGeneralDialog<boolean>({
     builder: () => <UserAgreementWidget content={consentText} />,
     barrierDismissible: false,
   });
-  if (agreed === false) return endProcess(showClosed);
-  if (agreed !== true) return;
+  // Only "同意" goes on; a refusal, or the dialog closing any other way, ends the app, as a
+  // consent never given must.
+  if (agreed !== true) return endProcess();
   await SPUtil.setFirstLaunchAppState();
   // The flag is stored now, so this starts the reporter in this very run.
   CrashReportUtil.initBugly();
@@ -56,14 +50,6 @@ async function showAgreementDialog(showClosed: () => void): Promise<void> {
 
 const fill: CSSProperties = { position: 'relative', width: '100%', height: '100%', background: '#FFFFFF' };
 
-function ClosedView() {
-  return (
-    <div data-testid="app-closed" role="status" style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#8B93A0', fontSize: 18 }}>
-      应用已关闭
-    </div>
-  );
-}
-
 /**
  * The start route. The first launch asks for consent and then shows the guide; later launches
  * count three seconds down (skippable) and open the category chooser or the main page.
@@ -71,7 +57,6 @@ function ClosedView() {
 export function SplashPage() {
   const [firstLaunch] = useState(() => SPUtil.firstLaunchApp());
   const [count, setCount] = useState(countdownStart);
-  const [closed, setClosed] = useState(false);
   const timer: Timer = useRef(undefined);
   const { isLandscape, w, h, sp } = useScreenUtil();
 
@@ -96,7 +81,7 @@ export function SplashPage() {
     [firstLaunch],
   );
 
-  const askConsent = useEffectEvent(() => void showAgreementDialog(() => setClosed(true)));
+  const askConsent = useEffectEvent(() => void showAgreementDialog());
   useEffect(() => {
     if (!firstLaunch) return undefined;
     const frame = requestAnimationFrame(() => askConsent());
@@ -108,7 +93,6 @@ export function SplashPage() {
     checkCourseData();
   };
 
-  if (closed) return <ClosedView />;
   const picture = isLandscape ? 'assets/images/start_pager_top.png' : 'assets/images/start_pager_top_2.png';
   return (
     <div data-testid="splash-page" style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -1,3 +1,4 @@
+import { capturedOutput } from '../../testing/captured-output';
 import { AliossWeb, isSafeObjectName } from './web';
 
 const sdk = vi.hoisted(() => ({
@@ -61,6 +62,8 @@ describe('AliossWeb', () => {
     await expect(web.uploadFile({ ...creds, ossFileDir: 'b.jpg', filePath: 'b.jpg' })).resolves.toEqual({ value: null });
     await expect(web.uploadFile({ ...creds, accessKeyId: '', ossFileDir: 'c.jpg', filePath: 'c', file: photo }))
       .resolves.toEqual({ value: null });
+    // The storage's refusal is logged by its code alone, without the credentials it was sent with.
+    expect(capturedOutput()).toEqual([{ level: 'log', text: 'storage upload failed InvalidAccessKeyId' }]);
   });
 
   it.each(['', '/feedback/1.jpg', 'feedback/../../other/1.jpg', '..', 'a/..', 'feedback/1\n.jpg', 'a\u0000b', 'a\u009bb'])(

@@ -1,4 +1,5 @@
 import { ExamRuleBean } from '../../bean/exam/exam-rule-bean';
+import { JsonTypeError } from '../../bean/json';
 import { fakeCategory } from '../../dialog/course-category/fake-category';
 import { SubclassWidgetProvider } from './subclass-widget-provider';
 
@@ -117,14 +118,19 @@ describe('SubclassWidgetProvider level rules', () => {
   it.each([
     { case: 'loaded', answer: [rule('1', '模拟考试'), rule('7', '章节练习')], rules: ['模拟考试', '章节练习'] },
     { case: 'not loadable', answer: undefined, rules: undefined },
+    { case: 'unreadable', answer: new JsonTypeError('ExamRuleBean.id: expected a text, got number 1'), rules: undefined },
   ])('with three levels the paper types come as a third group ($case)', async ({ answer, rules }) => {
-    const model = new SubclassWidgetProvider({ levelNumber: 3, loadExamRule: async () => answer });
+    const loadExamRule = async () => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    };
+    const model = new SubclassWidgetProvider({ levelNumber: 3, loadExamRule });
     expect(model.groups).toHaveLength(2);
     const notified = new Promise<void>((done) => model.addListener(done));
     await notified;
     expect(model.groups.map((g) => g.title)).toEqual(['层次等级', '考试科目', '考试类型']);
     expect(model.groups[2].rules?.map((r) => r.title)).toEqual(rules);
-    expect(model.examRules).toBe(answer);
+    expect(model.examRules).toBe(answer instanceof Error ? undefined : answer);
   });
 
   it('two levels ask for no paper types', () => {

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../base/change-notifier';
 import { CourserCategoryBeanWrap, type CourserCategoryBean } from '../../bean/courser-category-bean';
 import type { ExamRuleBean } from '../../bean/exam/exam-rule-bean';
 import { Api } from '../../net/api/api';
+import { debugPrint } from '../../utils/debug-print';
 
 export const level1Title = '层次等级';
 export const level2Title = '考试科目';
@@ -103,9 +104,17 @@ export class SubclassWidgetProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The third group comes with the paper types, also when they could not be loaded. */
+  /**
+   * The third group comes with the paper types, also when they could not be loaded; an answer
+   * that does not read as paper types counts as not loaded.
+   */
   private async loadExamRules(load: ExamRuleLoader): Promise<void> {
-    this.examRules = await load();
+    try {
+      this.examRules = await load();
+    } catch (e) {
+      debugPrint('paper types not read', e instanceof Error ? e.name : typeof e);
+      this.examRules = undefined;
+    }
     this.groups.push(new CourserCategoryBeanWrap<ExamRuleBean>(level3Title, undefined, this.examRules));
     this.notifyListeners();
   }

@@ -33,7 +33,7 @@ export class ContractBackend {
   baseUrl = '';
 
   async start(): Promise<void> {
-    this.app = await buildServer();
+    this.app = await buildServer({ adminHooks: true });
     await this.app.listen({ host: '127.0.0.1', port: 0 });
     this.baseUrl = `http://127.0.0.1:${(this.app.server.address() as AddressInfo).port}/`;
     const config: HttpConfig = { baseUrl: this.baseUrl, connectTimeoutMs: 10000, sendTimeoutMs: 10000, receiveTimeoutMs: 10000 };

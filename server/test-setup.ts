@@ -1,0 +1,3 @@
+import { captureOutputPerTest } from '../src/testing/captured-output';
+
+captureOutputPerTest();

@@ -40,16 +40,21 @@ export function baseURL(): string {
   return inject('baseURL');
 }
 
+export interface LaunchOptions {
+  /** Flags on top of `chromiumArgs` for the tests that need them, e.g. a fake camera. */
+  extraArgs?: readonly string[];
+}
+
 /** Headless Chromium found by the runner (Playwright adds --no-sandbox itself). */
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args: chromiumArgs });
+export function launchBrowser({ extraArgs = [] }: LaunchOptions = {}): Promise<Browser> {
+  return chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args: [...chromiumArgs, ...extraArgs] });
 }
 
 /** Launches the browser before the tests of the calling block and closes it after them. */
-export function browserPerBlock(): { readonly browser: Browser } {
+export function browserPerBlock(options: LaunchOptions = {}): { readonly browser: Browser } {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(options);
   });
   afterAll(async () => {
     await browser?.close();

@@ -1,22 +1,31 @@
 import { useEffect, useState } from 'react';
+import { showCommonDialog } from '../../src/dialog/exam-dialog';
+import { showInsetNoteExamDialog, showInsetNoteVideoDialog, VideoNoteDialogPosition } from '../../src/dialog/insert-note-dialog';
 import { showShareDialog } from '../../src/dialog/share-dialog';
 import { Wechat } from '../../src/plugins/wechat/index';
 import { wechatResponseEvent } from '../../src/plugins/wechat/definitions';
 import { Routers } from '../../src/route/routers';
 import { generatorShareVideoDetailPageUrl } from '../../src/utils/share-url';
+import { TakePhotoButton } from './take-photo-button';
 
 export const launcherRoute = '/launcher-harness';
 
 /** The course the share button shares, as the course detail page will. */
 const sharedCourse = { id: '3001', title: '建筑工程施工管理精讲' };
+/** A lesson of that course and a question of the bank, for the note dialogs. */
+const noteLesson = { courseId: '3001', kpointId: '300101' };
+const noteQuestionId = '101001';
 
 /**
  * Stands in for the screens that open what the browser tests drive before those screens exist:
  * the settings' entry to the account binding (forced sign-in, no arguments) and a course detail
- * page's share button. It also lists what the WeChat bridge reported, as its callers never look.
+ * page's share button, an exit question, a question's note button and a full-screen player's note
+ * button. It also lists what the WeChat bridge reported and what the dialogs answered, as their
+ * callers will act on it.
  */
 export function LauncherHarness() {
   const [reports, setReports] = useState<string[]>([]);
+  const [answer, setAnswer] = useState('');
   useEffect(() => {
     const handle = Wechat.addListener(wechatResponseEvent, (response) => setReports((all) => [...all, `${response.type} ${response.errCode}`]));
     return () => void handle.then((h) => h.remove());
@@ -30,7 +39,28 @@ export function LauncherHarness() {
       <button type="button" data-testid="share-course" onClick={() => showShareDialog(sharedCourse.title, generatorShareVideoDetailPageUrl(sharedCourse.id))}>
         分享
       </button>
+      <button
+        type="button"
+        data-testid="open-common-dialog"
+        onClick={() => void showCommonDialog(null, '确定要退出当前考试吗?', '取消', '确定').then((result) => setAnswer(`common ${String(result)}`))}
+      >
+        退出考试
+      </button>
+      <button type="button" data-testid="open-note-dialog-center" onClick={() => showInsetNoteExamDialog(null, noteQuestionId)}>
+        试题笔记
+      </button>
+      <button
+        type="button"
+        data-testid="open-note-dialog-bottom"
+        onClick={() =>
+          void showInsetNoteVideoDialog(null, noteLesson.courseId, noteLesson.kpointId, VideoNoteDialogPosition.bottom).then(() => setAnswer('note closed'))
+        }
+      >
+        课程笔记
+      </button>
+      <p data-testid="dialog-answer">{answer}</p>
       <p data-testid="wechat-reports">{reports.join(' / ')}</p>
+      <TakePhotoButton />
     </div>
   );
 }

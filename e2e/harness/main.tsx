@@ -9,13 +9,15 @@ import { Navigator } from '../../src/route/navigator';
 import { Routers } from '../../src/route/routers';
 import { ScreenUtil } from '../../src/utils/screen-util';
 import { initSharePlugin } from '../../src/utils/share-pay-login-util';
+import { LoadingOverlayView } from '../../src/widgets/loading-overlay';
 import { ToastOverlay } from '../../src/widgets/toast';
+import { CourseModelHarness, courseModelRoute } from './course-model-harness';
 import { CourseTabHarness, harnessRoute } from './course-tab-harness';
 import { LauncherHarness, launcherRoute } from './launcher-harness';
 import '../../src/app/app.css';
 
 const observers = [Routers.routeObserver];
-const harnessPages = { [harnessRoute]: <CourseTabHarness />, [launcherRoute]: <LauncherHarness /> };
+const harnessPages = { [harnessRoute]: <CourseTabHarness />, [launcherRoute]: <LauncherHarness />, [courseModelRoute]: <CourseModelHarness /> };
 const requested = new URLSearchParams(location.search).get('start');
 const startRoute = requested !== null && Object.hasOwn(harnessPages, requested) ? requested : harnessRoute;
 
@@ -31,6 +33,7 @@ function HarnessApp() {
       <AppModelsScope>
         <Navigator onGenerateRoute={BaseApplication.router.generator} navigatorKey={Routers.navigatorKey} observers={observers} initialRoute={startRoute} />
       </AppModelsScope>
+      <LoadingOverlayView />
       <ToastOverlay />
     </div>
   );

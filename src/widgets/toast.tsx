@@ -1,7 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import { ChangeNotifier } from '../base/change-notifier';
 
-interface ToastEntry {
+export interface ToastOptions {
+  /** The middle of the screen (default), or the bottom centre, lifted 30 px. */
+  position?: 'center' | 'bottom';
+  /** An information icon above the text, for a notice rather than a passing message. */
+  icon?: 'info';
+}
+
+interface ToastEntry extends ToastOptions {
   id: number;
   text: string;
 }
@@ -12,9 +19,9 @@ class ToastStore extends ChangeNotifier {
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  show(text: string, durationMs: number): void {
+  show(text: string, durationMs: number, options: ToastOptions): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
-    this.current = { id: this.nextId++, text };
+    this.current = { id: this.nextId++, text, ...options };
     this.notifyListeners();
     this.timer = setTimeout(() => {
       this.current = undefined;
@@ -26,10 +33,10 @@ class ToastStore extends ChangeNotifier {
 
 const store = new ToastStore();
 
-/** Shows a short message in the middle of the screen. An empty text shows nothing. */
-export function showToast(text: string, durationMs = 2000): void {
+/** Shows a short message, in the middle of the screen unless told otherwise. An empty text shows nothing. */
+export function showToast(text: string, durationMs = 2000, options: ToastOptions = {}): void {
   if (text === '') return;
-  store.show(text, durationMs);
+  store.show(text, durationMs, options);
 }
 
 /** The overlay that draws the toasts, centred on the screen; mounted once by the root view. */
@@ -43,8 +50,13 @@ export function ToastOverlay() {
   );
   if (entry === undefined) return null;
   return (
-    <div className="zl-toast-layer" aria-live="polite">
+    <div className={entry.position === 'bottom' ? 'zl-toast-layer zl-toast-layer--bottom' : 'zl-toast-layer'} aria-live="polite">
       <div key={entry.id} className="zl-toast" role="status" data-testid="toast">
+        {entry.icon === 'info' && (
+          <span className="zl-toast__info" aria-hidden="true">
+            i
+          </span>
+        )}
         {entry.text}
       </div>
     </div>

@@ -188,7 +188,7 @@ const signedIn: ContractRow[] = [
     path: 'front/edu-course-studyhistory/login-past/addStudyhistory',
     body: ['kpointId', 'courseId', 'learningTime', 'complete', 'userId', 'intervalTime'],
     accept: async (result) => {
-      expect(result).toBeUndefined();
+      expect(result).toBe(true);
       const reports = (await (await fetch(`${backend.baseUrl}__admin/study-history`)).json()) as Record<string, unknown>[];
       expect(reports.at(-1)).toMatchObject({ kpointId: '300102', courseId: '3001', learningTime: '0', complete: 2, userId: '1001', intervalTime: 4 });
       expect((await backend.api.loadVideoPlayInfo('3001'))?.complete).toBe('2');

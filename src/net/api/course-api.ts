@@ -95,7 +95,7 @@ export const courseApi = {
     });
   },
 
-  /** Sends one study-progress report; its answer is not looked at and a lost one is not retried. */
+  /** Sends one study-progress report; true when the backend took it. */
   async addVideoCourseIntervalHistory(
     this: Api,
     courseId: string,
@@ -104,10 +104,11 @@ export const courseApi = {
     complete: number,
     userId: string | undefined,
     intervalTime: number,
-  ): Promise<void> {
-    await this.httpClient.post('front/edu-course-studyhistory/login-past/addStudyhistory', {
+  ): Promise<boolean> {
+    const response = await this.httpClient.post('front/edu-course-studyhistory/login-past/addStudyhistory', {
       data: { kpointId, courseId, learningTime, complete, userId: userId ?? null, intervalTime },
     });
+    return response.ok;
   },
 
   /** `ok` when the face was accepted before the lesson starts. */

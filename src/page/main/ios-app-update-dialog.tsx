@@ -4,7 +4,7 @@ import { showGeneralDialog } from '../../route/show-general-dialog';
 import { debugPrint } from '../../utils/debug-print';
 import { Platform } from '../../utils/platform';
 import { endProcess } from '../../utils/process-end';
-import './ios-app-update-dialog.css';
+import '../../widgets/cupertino-alert.css';
 
 /** The app's App Store page: "/cn/app/id<App Store id>" under the store's web address. */
 export function appStorePageAddress(): string {

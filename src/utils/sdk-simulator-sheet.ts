@@ -1,4 +1,5 @@
 import './sdk-simulator-sheet.css';
+import { button as plainButton, element } from './dom-elements';
 
 /** The texts of one simulated confirmation. */
 export interface SimulatorSheetTexts {
@@ -8,19 +9,8 @@ export interface SimulatorSheetTexts {
   cancel: string;
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
-  const made = document.createElement(tag);
-  made.className = className;
-  if (text !== undefined) made.textContent = text;
-  return made;
-}
-
 function button(className: string, text: string, testId: string, onClick: () => void): HTMLButtonElement {
-  const made = element('button', `zl-sdk-sim__button ${className}`, text);
-  made.type = 'button';
-  made.setAttribute('data-testid', testId);
-  made.addEventListener('click', onClick);
-  return made;
+  return plainButton(`zl-sdk-sim__button ${className}`, text, testId, onClick);
 }
 
 /**

@@ -1,20 +1,10 @@
 import './capture-sheet.css';
+import { button as plainButton, element } from '../../utils/dom-elements';
 
 const jpegQuality = 0.9;
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
-  const made = document.createElement(tag);
-  made.className = className;
-  if (text !== undefined) made.textContent = text;
-  return made;
-}
-
 function button(className: string, text: string, testId: string, onClick: () => void): HTMLButtonElement {
-  const made = element('button', `zl-camera__button ${className}`, text);
-  made.type = 'button';
-  made.setAttribute('data-testid', testId);
-  made.addEventListener('click', onClick);
-  return made;
+  return plainButton(`zl-camera__button ${className}`, text, testId, onClick);
 }
 
 /** A full-screen layer of ours over the page, as the system camera would take the screen. */

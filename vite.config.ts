@@ -20,6 +20,7 @@ export default defineConfig({
       '/media': `http://127.0.0.1:${backendPort}`,
       '/__admin': `http://127.0.0.1:${backendPort}`,
       '/__wechat': `http://127.0.0.1:${backendPort}`,
+      '/__vod': `http://127.0.0.1:${backendPort}`,
     },
   },
 });

@@ -11,9 +11,10 @@ import { examParseFigure } from './exam-parse';
 import type { BenchContext, Figure } from './figure';
 import { firstScreenJsFigure } from './first-screen-js';
 import { inputPaintFigure } from './input-paint';
+import { lessonStartFigure } from './lesson-start';
 import { startUpFigure } from './start-up';
 
-const figures: Figure[] = [cpuSlowdownFigure, firstScreenJsFigure, startUpFigure, inputPaintFigure, examParseFigure];
+const figures: Figure[] = [cpuSlowdownFigure, firstScreenJsFigure, startUpFigure, inputPaintFigure, examParseFigure, lessonStartFigure];
 
 async function main(): Promise<void> {
   const root = resolve(import.meta.dirname, '..');

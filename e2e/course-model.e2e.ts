@@ -59,13 +59,12 @@ describe('course detail model in the browser', () => {
     expect(await state(page)).toMatchObject({ kpointId: '300201', faceTimes: [1000, 3000] });
 
     await page.getByTestId('report-95').click();
-    await expect.poll(async () => (await readBack<unknown[]>('/__admin/study-history')).length).toBe(1);
-    expect(await readBack<unknown[]>('/__admin/study-history')).toMatchObject([
-      { courseId: '3002', kpointId: '300201', learningTime: '0', complete: 2, intervalTime: 0, userId: '1001' },
-    ]);
+    await expect
+      .poll(async () => await readBack<unknown[]>('/__admin/study-history'))
+      .toContainEqual(expect.objectContaining({ courseId: '3002', kpointId: '300201', learningTime: '0', complete: 2, intervalTime: 0, userId: '1001' }));
 
+    // A second into play the player reaches the lesson's first face-check point and asks again.
     await page.setViewportSize(tabletPortrait);
-    await page.getByTestId('face-check-now').click();
     await passCheck(page, 'face-check-notice-portrait');
     await expect.poll(async () => (await state(page)).status).toBe('resumed');
     const checks = await readBack<{ path: string; fields: [string, string][] }[]>('/__admin/face-checks');

@@ -1,11 +1,12 @@
 // Draws the built-in images (default picture, avatars, empty box, back arrow, start and guide
-// pictures, the home bar's icons, the emoji delete key) into public/assets/ as PNG files, and the
-// app's mark as public/favicon.ico.
+// pictures, the home bar's icons, the emoji delete key, the video player's overlay icons) into
+// public/assets/ as PNG files, and the app's mark as public/favicon.ico.
 // Run: npx tsx scripts/make-assets.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
+  any,
   both,
   circle,
   ellipse,
@@ -261,6 +262,113 @@ function deleteKey(): Buffer {
   ]);
 }
 
+// The video player's overlay: white glyphs over the picture, and dark ones for the brightness and
+// volume indicators, which sit on a pale box. Drawn on the 48 × 48 grid, painted at twice their shown size.
+const overlayIcon = (shownSize: number, layers: Layer[]): Buffer => picture(shownSize * 2, shownSize * 2, (shownSize * 2) / 48, layers);
+
+/** A polygon grown by `r` on every side, so that its corners come out rounded by `r`. */
+const roundedPolygon = (r: number, ...points: [number, number][]): Shape =>
+  any(
+    polygon(...points),
+    ...points.map(([ax, ay], i) => {
+      const [bx, by] = points[(i + 1) % points.length];
+      return segment(ax, ay, bx, by, 2 * r);
+    }),
+  );
+
+/** A stroke of `width` along the circle of radius `r` from angle `from` to `to` (radians, clockwise from 3 o'clock), with round ends. */
+function arc(cx: number, cy: number, r: number, width: number, from: number, to: number): Shape {
+  const end = (angle: number) => circle(cx + r * Math.cos(angle), cy + r * Math.sin(angle), width / 2);
+  const band: Shape = (x, y) => {
+    const angle = Math.atan2(y - cy, x - cx);
+    return Math.abs(Math.hypot(x - cx, y - cy) - r) <= width / 2 && angle >= from && angle <= to;
+  };
+  return any(band, end(from), end(to));
+}
+
+const videoPause = (): Layer[] => [
+  { shape: roundRect(13, 11, 19.5, 37, 2), colour: white },
+  { shape: roundRect(28.5, 11, 35, 37, 2), colour: white },
+];
+
+// Set right of the middle so that its weight, not its box, is centred.
+const videoPlay = (): Layer[] => [{ shape: roundedPolygon(2, [17, 13], [17, 35], [35.5, 24]), colour: white }];
+
+/** A sun: a disc and eight rays. */
+const brightness = (): Layer[] => [
+  { shape: circle(24, 24, 7.5), colour: iconInk },
+  ...Array.from({ length: 8 }, (_, i): Layer => {
+    const [dx, dy] = [Math.cos((i * Math.PI) / 4), Math.sin((i * Math.PI) / 4)];
+    return { shape: segment(24 + 12 * dx, 24 + 12 * dy, 24 + 17.5 * dx, 24 + 17.5 * dy, 3.6), colour: iconInk };
+  }),
+];
+
+const speaker = (): Layer => ({
+  shape: roundedPolygon(1.5, [7.5, 19], [13.5, 19], [22.5, 11], [22.5, 37], [13.5, 29], [7.5, 29]),
+  colour: iconInk,
+});
+
+const volumeOn = (): Layer[] => [
+  speaker(),
+  { shape: arc(23, 24, 7.5, 3.4, -Math.PI / 4, Math.PI / 4), colour: iconInk },
+  { shape: arc(23, 24, 14.5, 3.4, -Math.PI / 3.4, Math.PI / 3.4), colour: iconInk },
+];
+
+const volumeOff = (): Layer[] => [
+  speaker(),
+  { shape: segment(29.5, 18.5, 40.5, 29.5, 3.6), colour: iconInk },
+  { shape: segment(40.5, 18.5, 29.5, 29.5, 3.6), colour: iconInk },
+];
+
+/** Two strokes meeting square at (x, y), their arms `arm` long towards the signs sx and sy. */
+const corner = (x: number, y: number, sx: number, sy: number, arm: number): Shape =>
+  any(segment(x, y, x + sx * arm, y, 3.6), segment(x, y, x, y + sy * arm, 3.6));
+
+/** The signs of the four quarters, as (x, y) away from the middle. */
+const quarters: [number, number][] = [[-1, -1], [1, -1], [-1, 1], [1, 1]];
+
+/** Four corner brackets opening inwards: the video is about to fill the screen. */
+const fullScreenEnter = (): Layer[] =>
+  quarters.map(([sx, sy]): Layer => ({ shape: corner(24 + sx * 14, 24 + sy * 14, -sx, -sy, 8.5), colour: white }));
+
+/** Four arrows from the corners towards the middle: back to the video's place on the page. */
+const fullScreenExit = (): Layer[] =>
+  quarters.map(([sx, sy]): Layer => ({
+    shape: any(corner(24 + sx * 4.5, 24 + sy * 4.5, sx, sy, 7), segment(24 + sx * 4.5, 24 + sy * 4.5, 24 + sx * 14, 24 + sy * 14, 3.6)),
+    colour: white,
+  }));
+
+/** A pencil with its point at (tx, ty), running in the direction (dx, dy) for `length`; `width` across. */
+function pencil(tx: number, ty: number, dx: number, dy: number, length: number, width: number) {
+  const d = Math.hypot(dx, dy);
+  const [ux, uy] = [dx / d, dy / d];
+  const [nx, ny] = [(-uy * width) / 2, (ux * width) / 2];
+  const at = (t: number, side = 0): [number, number] => [tx + ux * t + nx * side, ty + uy * t + ny * side];
+  const point = width * 0.95;
+  const gap = 1.4;
+  return {
+    nib: roundedPolygon(0.5, at(0.7), at(point, 0.82), at(point, -0.82)),
+    body: roundedPolygon(1, at(point + gap + 1, 0.64), at(length - 1, 0.64), at(length - 1, -0.64), at(point + gap + 1, -0.64)),
+    /** The body with a margin round it, kept clear of what lies under it so the pencil stands out. */
+    clearance: polygon(at(point + gap, 1.7), at(length + 2, 1.7), at(length + 2, -1.7), at(point + gap, -1.7)),
+  };
+}
+
+/** A pencil writing on a lined sheet, on a dark translucent disc so that it reads over any picture. */
+function noteInsert(): Layer[] {
+  const sheet = any(
+    minus(roundRect(10, 10, 30, 37, 3.5), roundRect(12.8, 12.8, 27.2, 34.2, 1.2)),
+    segment(15.8, 17.8, 23.5, 17.8, 2.6),
+    segment(15.8, 23.2, 19.5, 23.2, 2.6),
+  );
+  const { nib, body, clearance } = pencil(19, 30, 1, -1, 25, 6);
+  return [
+    { shape: circle(24, 24, 24), colour: [0, 0, 0, 102] },
+    { shape: minus(sheet, clearance), colour: white },
+    { shape: any(nib, body), colour: white },
+  ];
+}
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 
 function write(path: string, png: Buffer): void {
@@ -287,5 +395,13 @@ write('assets/images/toolbar_search.png', icon(22, magnifier()));
 write('assets/images/toolbar_news.png', icon(22, messages()));
 write('assets/images/mine_icon_saoyisao.png', icon(22, scanFrame()));
 write('assets/emoji/iv_delete_expression.png', deleteKey());
+write('assets/video/video_pause.png', overlayIcon(24, videoPause()));
+write('assets/video/video_start.png', overlayIcon(24, videoPlay()));
+write('assets/video/alivc_brightness.png', overlayIcon(50, brightness()));
+write('assets/video/alivc_volume_unmute.png', overlayIcon(50, volumeOn()));
+write('assets/video/alivc_volume_mute.png', overlayIcon(50, volumeOff()));
+write('assets/video/icon_s_screen.png', overlayIcon(24, fullScreenExit()));
+write('assets/video/course_fullscreen.png', overlayIcon(24, fullScreenEnter()));
+write('assets/images/note_insert.png', overlayIcon(40, noteInsert()));
 // The browser tab's icon: the home bar's mark, painted at each size rather than scaled down.
 write('favicon.ico', encodeIco([16, 32, 48].map((size) => ({ size, png: picture(size, size, size / 48, logo()) }))));

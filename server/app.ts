@@ -13,6 +13,7 @@ import { registerShopAdminRoutes } from './shop-admin-routes';
 import { registerStaticRoutes } from './static-routes';
 import { sentCodeLine, type SentCode } from './verification-codes';
 import { registerWechatAdminRoutes, registerWechatOauthRoutes } from './wechat-oauth-routes';
+import { registerVodResolveRoutes } from './vod-resolve-routes';
 
 export interface ServerOptions {
   /** The built web app; defaults to `<repo>/dist`. */
@@ -57,6 +58,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   if (opts.adminHooks === true) registerAdminGate(app);
   registerApiRoutes(app, context);
   registerWechatOauthRoutes(app, context.wechat);
+  registerVodResolveRoutes(app, context);
   if (opts.adminHooks === true) {
     registerAdminRoutes(app, context);
     registerShopAdminRoutes(app, context);

@@ -1,6 +1,6 @@
 /** A switch that bends the answers of one API path, for tests of failure handling. */
 export interface Fault {
-  /** The catalogue path, without a leading "/". */
+  /** The catalogue path, or a stand-in service's such as "__vod/resolve"; without a leading "/". */
   path: string;
   httpStatus?: number;
   /** Envelope "status" of a replaced answer. */

@@ -1,6 +1,10 @@
 import { isApiPath, normalizeApiPath } from './api-catalogue';
 import type { Fault } from './fault-table';
 import { isJsonObject } from './raw-json';
+import { vodResolveFaultPath } from './vod-resolve-routes';
+
+// Besides the API, the stand-ins of outside services that tests break.
+const serviceFaultPaths: ReadonlySet<string> = new Set([vodResolveFaultPath]);
 
 type FieldKind = 'int' | 'text';
 
@@ -33,10 +37,11 @@ function fieldError(key: string, value: unknown): string | undefined {
 export function parseFault(value: unknown): Fault | string {
   if (!isJsonObject(value)) return 'a fault is a JSON object';
   const { path, ...rest } = value;
-  if (typeof path !== 'string' || !isApiPath(path)) return `"path" must be a known API path, got ${JSON.stringify(path)}`;
+  const known = typeof path === 'string' && (isApiPath(path) || serviceFaultPaths.has(normalizeApiPath(path)));
+  if (!known) return `"path" must be a known API path or ${[...serviceFaultPaths].join(', ')}, got ${JSON.stringify(path)}`;
   for (const [key, field] of Object.entries(rest)) {
     const error = fieldError(key, field);
     if (error !== undefined) return error;
   }
-  return { ...(rest as Omit<Fault, 'path'>), path: normalizeApiPath(path) };
+  return { ...(rest as Omit<Fault, 'path'>), path: normalizeApiPath(path as string) };
 }

@@ -5,6 +5,7 @@ import { useNotifier } from '../../src/base/change-notifier';
 import { EventBusUtils } from '../../src/event/event-bus-utils';
 import { VideoItemEvent, VideoItemEventType } from '../../src/event/video-item-event';
 import { Api } from '../../src/net/api/api';
+import { VideoDetailHeadWidget } from '../../src/page/video/detail/video-detail-head-widget';
 import { VideoDetailWidgetProvider } from '../../src/page/video/provider/video-detail-widget-provider';
 import { SPUtil } from '../../src/utils/sp-util';
 
@@ -31,12 +32,17 @@ async function signIn(withPhoto: boolean): Promise<string> {
 export function CourseModelHarness() {
   const [model] = useState(() => new VideoDetailWidgetProvider('', courseId, VideoItemType.course));
   const [status, setStatus] = useState('');
+  const [intervals, setIntervals] = useState(0);
   useNotifier(model);
   useEffect(() => {
     const lessons = EventBusUtils.bus.on(VideoItemEvent, (event) => {
       if (event.type === VideoItemEventType.ItemClick || event.type === VideoItemEventType.ItemCompleteNextRefresh) model.startPlay(event);
       if (event.type === VideoItemEventType.ItemFaceCheck) void model.faceChecks.showFaceInfoDialog();
       if (event.type === VideoItemEventType.VideoContinuePlay) setStatus('resumed');
+      if (event.type === VideoItemEventType.VideoIntervalHistory) {
+        setIntervals((n) => n + 1);
+        void model.saveVideoPlayProgress();
+      }
     });
     return () => lessons.cancel();
   }, [model]);
@@ -58,9 +64,18 @@ export function CourseModelHarness() {
       })}
       {button('lesson-ended', '本课播完', () => EventBusUtils.bus.fire(new VideoItemEvent(VideoItemEventType.ItemCompleteNextRefresh, '')))}
       {button('face-check-now', '到达人脸识别点', () => EventBusUtils.bus.fire(new VideoItemEvent(VideoItemEventType.ItemFaceCheck, '')))}
+      {model.kpointIdList.map((id) =>
+        button(`play-${id}`, `播放 ${id}`, () => EventBusUtils.bus.fire(new VideoItemEvent(VideoItemEventType.ItemClick, id))),
+      )}
+      <div style={{ width: '100%' }}>
+        <VideoDetailHeadWidget model={model} width={512} height={288} />
+      </div>
       <pre data-testid="course-model-state" style={{ width: '100%', fontSize: 14 }}>
         {JSON.stringify({
           status,
+          intervals,
+          interval: model.interval,
+          completionTime: model.completionTime,
           lessons: model.kpointIdList,
           kpointId: model.kpointId,
           loading: model.isLoadingVideo,

@@ -6,6 +6,7 @@ import { Wechat } from '../../src/plugins/wechat/index';
 import { wechatResponseEvent } from '../../src/plugins/wechat/definitions';
 import { Routers } from '../../src/route/routers';
 import { generatorShareVideoDetailPageUrl } from '../../src/utils/share-url';
+import { PlayerPartsHarness } from './player-parts-harness';
 import { TakePhotoButton } from './take-photo-button';
 
 export const launcherRoute = '/launcher-harness';
@@ -61,6 +62,7 @@ export function LauncherHarness() {
       <p data-testid="dialog-answer">{answer}</p>
       <p data-testid="wechat-reports">{reports.join(' / ')}</p>
       <TakePhotoButton />
+      <PlayerPartsHarness />
     </div>
   );
 }

@@ -14,10 +14,11 @@ import { ToastOverlay } from '../../src/widgets/toast';
 import { CourseModelHarness, courseModelRoute } from './course-model-harness';
 import { CourseTabHarness, harnessRoute } from './course-tab-harness';
 import { LauncherHarness, launcherRoute } from './launcher-harness';
+import { VodHarness, vodHarnessRoute } from './vod-harness';
 import '../../src/app/app.css';
 
 const observers = [Routers.routeObserver];
-const harnessPages = { [harnessRoute]: <CourseTabHarness />, [launcherRoute]: <LauncherHarness />, [courseModelRoute]: <CourseModelHarness /> };
+const harnessPages = { [harnessRoute]: <CourseTabHarness />, [launcherRoute]: <LauncherHarness />, [courseModelRoute]: <CourseModelHarness />, [vodHarnessRoute]: <VodHarness /> };
 const requested = new URLSearchParams(location.search).get('start');
 const startRoute = requested !== null && Object.hasOwn(harnessPages, requested) ? requested : harnessRoute;
 

@@ -3,7 +3,7 @@ import { numberOf, textOf } from '../json-values';
 import { isJsonObject } from '../raw-json';
 import type { JsonRecord, UserRecord } from '../state';
 import type { HandlerContext, HandlerTable } from './handler';
-import { mediaUrl } from './media-url';
+import { localVideoUrl, mediaUrl } from './media-url';
 import { formatTime } from './new-user';
 import { queryText } from './query-text';
 import { refuse } from './refuse';
@@ -11,12 +11,6 @@ import { ownAccount, signedIn } from './signed-in';
 
 /** The envelope status of a learner who must upload an identity photo before watching. */
 export const statusNoIdentityPhoto = 560;
-
-/** The media files that the local video ids stand for; any other id is left to the video service. */
-const mediaFiles: Readonly<Record<string, string>> = {
-  'local-sample-mp4': 'sample.mp4',
-  'local-sample-hls': 'sample-hls/index.m3u8',
-};
 
 // The sample video is four seconds long, so reports come every two and a lesson is done at three.
 const reportInterval = 2;
@@ -35,12 +29,12 @@ function refusal(context: HandlerContext, user: UserRecord, course: JsonRecord, 
 
 function playInformation(context: HandlerContext, user: UserRecord, course: JsonRecord, lesson: JsonRecord): JsonRecord {
   const videoId = textOf(lesson.videoId);
-  const file = videoId === undefined ? undefined : mediaFiles[videoId];
-  const info: JsonRecord = file === undefined ? {} : { play_url: mediaUrl(context, file) };
+  const playUrl = localVideoUrl(context, videoId);
+  const info: JsonRecord = playUrl === undefined ? {} : { play_url: playUrl };
   const cover = mediaUrl(context, 'covers/course.jpg');
   info.playInfoResponse = { videoBase: { videoId: videoId ?? null, coverURL: cover, title: lesson.name ?? null } };
   // A lesson left to the video service reports no progress, as the backend allows.
-  if (file !== undefined) info.interval = reportInterval;
+  if (playUrl !== undefined) info.interval = reportInterval;
   info.completionTime = completionTime;
   if (course.faceRecognition === '1') info.kpointNodeTimeArray = faceCheckTimes;
   const history = context.state.courses.history(String(user.userId), String(course.courseId), String(lesson.kpointId));

@@ -63,6 +63,14 @@ export const Settings = {
   appStoreWebAddress: text(env.VITE_APP_STORE_WEB_ADDRESS, 'https://apps.apple.com'),
   /** Name of the device-id bridge channel. */
   deviceIdChannel: text(env.VITE_DEVICE_ID_CHANNEL, 'com.zhilan.edu/uuid_helper'),
+  /**
+   * Where the player turns a video id and the temporary credentials into a play address (POST
+   * JSON {"vid", "region", "accessKeyId", "accessKeySecret", "securityToken"}, answering
+   * {"playUrl"}). The local backend's stand-in of the video service by default.
+   */
+  get vodResolverUrl(): string {
+    return text(env.VITE_VOD_RESOLVER_URL, `${origin()}/__vod/resolve`);
+  },
   /** Course identifier of the live service. */
   liveCourseId: text(env.VITE_LIVE_COURSE_ID, 'local-live-course'),
   /** Forces the platform branch ('ios' | 'android'); empty follows the runtime. */

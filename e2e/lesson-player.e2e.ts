@@ -1,0 +1,75 @@
+import type { Page } from 'playwright-core';
+import { openHarness } from './harness/serve-harness';
+import { admin, browserPerBlock, demoCategory, newPage, screenshot, startAsReturning, tabletPortrait } from './support';
+
+// Lessons of course 3001 that play from the local backend: 300101 the MP4 sample, 300102 the HLS one.
+const video = (page: Page) => page.locator('[data-testid="ali-player"] video');
+
+async function openCourse(page: Page): Promise<void> {
+  await startAsReturning(page, { course: demoCategory });
+  await openHarness(page, '/course-model-harness&course=3001');
+  await page.getByTestId('sign-in').click();
+  await page.getByTestId('course-model-state').filter({ hasText: 'signed in' }).waitFor();
+  await page.getByTestId('load').click();
+  await page.getByTestId('play-300101').waitFor();
+}
+
+async function playing(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const v = document.querySelector<HTMLVideoElement>('[data-testid="ali-player"] video');
+    return v !== null && !v.paused && v.currentTime > 0.2;
+  });
+}
+
+describe('lesson player', () => {
+  const context = browserPerBlock({ extraArgs: ['--autoplay-policy=no-user-gesture-required'] });
+  beforeEach(() => admin.reset());
+
+  it('plays the MP4 lesson and the HLS lesson, seeks and changes speed', async () => {
+    const page = await newPage(context.browser);
+    await openCourse(page);
+    await page.getByTestId('play-300101').click();
+    await playing(page);
+    await screenshot(page, 'lesson-player-landscape');
+    // The sample is four seconds long: paused, it stays this lesson's player while we look.
+    await page.getByTestId('player-play').click();
+    await page.getByTestId('player-speed').click();
+    await page.getByText('1.5 X').click();
+    await screenshot(page, 'lesson-player-speed');
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
+    await page.mouse.click(5, 5);
+    // Drag the thumb three quarters along the bar.
+    const slider = page.getByTestId('player-overlay').locator('.zl-player__slider');
+    const box = (await slider.boundingBox())!;
+    const thumbX = await slider.getByRole('slider').evaluate((el) => {
+      const thumb = el.querySelector('[class*="thumb"]')?.getBoundingClientRect();
+      return thumb === undefined ? 0 : thumb.x + thumb.width / 2;
+    });
+    await page.mouse.move(thumbX, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.75, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(2);
+
+    await page.getByTestId('play-300102').click();
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.src)).toMatch(/^blob:/);
+    await playing(page);
+    await page.setViewportSize(tabletPortrait);
+    await screenshot(page, 'lesson-player-hls-portrait');
+    await page.context().close();
+  });
+
+  it('a source that cannot be played shows an error, and the retry plays once it can', async () => {
+    const page = await newPage(context.browser);
+    await openCourse(page);
+    await page.route('**/media/sample.mp4', (route) => route.fulfill({ status: 503, body: 'down' }));
+    await page.getByTestId('play-300101').click();
+    await page.getByTestId('player-error').waitFor();
+    await screenshot(page, 'lesson-player-error');
+    await page.unroute('**/media/sample.mp4');
+    await page.getByTestId('player-retry').click();
+    await playing(page);
+    await expect(page.getByTestId('player-error').count()).resolves.toBe(0);
+    await page.context().close();
+  });
+});

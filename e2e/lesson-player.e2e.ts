@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { openHarness } from './harness/serve-harness';
-import { admin, browserPerBlock, demoCategory, newPage, screenshot, startAsReturning, tabletPortrait } from './support';
+import { admin, baseURL, browserPerBlock, demoCategory, newPage, screenshot, startAsReturning, tabletPortrait } from './support';
 
 // Lessons of course 3001 that play from the local backend: 300101 the MP4 sample, 300102 the HLS one.
 const video = (page: Page) => page.locator('[data-testid="ali-player"] video');
@@ -25,37 +25,51 @@ describe('lesson player', () => {
   const context = browserPerBlock({ extraArgs: ['--autoplay-policy=no-user-gesture-required'] });
   beforeEach(() => admin.reset());
 
-  it('plays the MP4 lesson and the HLS lesson, seeks and changes speed', async () => {
+  it('plays the HLS lesson and the MP4 lesson, seeks and changes speed', async () => {
     const page = await newPage(context.browser);
     await openCourse(page);
-    await page.getByTestId('play-300101').click();
+    // 300102 is the HLS sample; it resumes at 2 s of its 4, where its history left it.
+    await page.getByTestId('play-300102').click();
     await playing(page);
-    await screenshot(page, 'lesson-player-landscape');
-    // The sample is four seconds long: paused, it stays this lesson's player while we look.
+    // Paused, the short sample stays this lesson's player while we look.
     await page.getByTestId('player-play').click();
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.src)).toMatch(/^blob:/);
+    await screenshot(page, 'lesson-player-landscape');
     await page.getByTestId('player-speed').click();
     await page.getByText('1.5 X').click();
     await screenshot(page, 'lesson-player-speed');
     await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
     await page.mouse.click(5, 5);
-    // Drag the thumb three quarters along the bar.
+    await page.waitForFunction(() => document.querySelector('.zl-route--entering, .zl-route--popping, [role="dialog"]') === null);
+    // Drag the thumb back to the start of the bar.
     const slider = page.getByTestId('player-overlay').locator('.zl-player__slider');
     const box = (await slider.boundingBox())!;
-    const thumbX = await slider.getByRole('slider').evaluate((el) => {
-      const thumb = el.querySelector('[class*="thumb"]')?.getBoundingClientRect();
-      return thumb === undefined ? 0 : thumb.x + thumb.width / 2;
-    });
-    await page.mouse.move(thumbX, box.y + box.height / 2);
+    const thumb = (await slider.locator('[data-part="thumb"]').boundingBox())!;
+    await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.75, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.move(box.x + 2, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
-    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(2);
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(0.5);
 
-    await page.getByTestId('play-300102').click();
-    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.src)).toMatch(/^blob:/);
-    await playing(page);
+    // 300101 is the MP4 sample, played from its address.
+    await page.getByTestId('play-300101').click();
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.src)).toMatch(/\/media\/sample\.mp4$/);
     await page.setViewportSize(tabletPortrait);
-    await screenshot(page, 'lesson-player-hls-portrait');
+    await screenshot(page, 'lesson-player-mp4-portrait');
+    await page.context().close();
+  });
+
+  it('reports progress every interval of play on a controlled clock', async () => {
+    const page = await newPage(context.browser);
+    await page.clock.install();
+    await openCourse(page);
+    // 300101 resumes at its very end (its history says complete); 300102 resumes at 2 s of 4.
+    await page.getByTestId('play-300102').click();
+    await playing(page);
+    await page.clock.runFor(5500);
+    await expect.poll(async () => (await page.getByTestId('course-model-state').textContent()) ?? '').toContain('"intervals":3');
+    const reports = (await (await fetch(new URL('/__admin/study-history', baseURL()))).json()) as { kpointId: string }[];
+    expect(reports.filter((r) => r.kpointId === '300102').length).toBeGreaterThanOrEqual(3);
     await page.context().close();
   });
 

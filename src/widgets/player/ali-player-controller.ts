@@ -109,6 +109,8 @@ export class AliPlayerController extends ChangeNotifier {
       this.error = message === '' ? '视频播放失败' : message;
       this.notifyListeners();
     });
+    // Every notice is heard before the source is set: the first "started" must start the counting.
+    await Promise.all(this.noticeHandles);
   }
 
   private listen<N extends VodNoticeName>(name: N, handle: (notice: VodPlayerNotices[N]) => void): void {

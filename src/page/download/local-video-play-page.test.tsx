@@ -2,16 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { storedDownloads, type StoredDownloads } from '../../download/stored-downloads';
 import { FakeVodPlayer } from '../../plugins/vod_player/fake';
 import { bundleFor } from '../../route/route-openers';
-import type { PlayerDeviceServices } from '../../widgets/player/device-services';
+import { quietDeviceServices as device } from '../../widgets/player/fake-device-services';
 import { LocalVideoPlayPage } from './local-video-play-page';
 
-const device: PlayerDeviceServices = {
-  getBrightness: async () => 0.5,
-  setBrightness: async () => {},
-  resetBrightness: async () => {},
-  onNetworkChange: () => () => {},
-  onLifecycle: () => () => {},
-};
 
 const bundle = (local_url: string) => bundleFor('/localVideoPage', { local_url, courserId: '3001', kpointId: '300101' });
 const knows = (path: string): StoredDownloads => ({

@@ -3,15 +3,8 @@ import { EventBusUtils } from '../../event/event-bus-utils';
 import { VideoItemEvent } from '../../event/video-item-event';
 import { FakeVodPlayer } from '../../plugins/vod_player/fake';
 import { AliPayerWidget } from './ali-payer-widget';
-import type { PlayerDeviceServices } from './device-services';
+import { quietDeviceServices as device } from './fake-device-services';
 
-const device: PlayerDeviceServices = {
-  getBrightness: async () => 0.5,
-  setBrightness: async () => {},
-  resetBrightness: async () => {},
-  onNetworkChange: () => () => {},
-  onLifecycle: () => () => {},
-};
 
 const course = { courseId: 'C', kpointId: 'K', isFullScreen: false, setCurrentVideoPosition: vi.fn(), getNextVideoListItemId: () => null };
 

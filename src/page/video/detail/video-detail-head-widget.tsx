@@ -1,5 +1,6 @@
+import { useEffect } from 'react';
 import { useNotifier } from '../../../base/change-notifier';
-import { generatorParams } from '../../../plugins/vod_player/index';
+import { generatorParams, preloadVodPlayer } from '../../../plugins/vod_player/index';
 import { Routers } from '../../../route/routers';
 import { useWillPop } from '../../../route/route-context';
 import { AliPayerWidget } from '../../../widgets/player/ali-payer-widget';
@@ -33,6 +34,8 @@ export async function backClick(model: VideoDetailWidgetProvider, { willpop = fa
 export function VideoDetailHeadWidget({ model, width, height }: VideoDetailHeadWidgetProps) {
   useNotifier(model);
   useWillPop(() => backClick(model, { willpop: true }));
+  // The player's code is fetched while the course page shows, so the first lesson starts warm.
+  useEffect(() => preloadVodPlayer(), []);
   if (!model.isShowVideo) return null;
   const box = model.isFullScreen ? { position: 'fixed' as const, inset: 0, zIndex: 10 } : { width, height };
   const source = model.playUrl !== null ? generatorParams('', { play_url: model.playUrl }) : generatorParams(model.videoId ?? '');

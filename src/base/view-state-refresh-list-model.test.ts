@@ -149,6 +149,34 @@ describe('loadMore', () => {
   });
 });
 
+describe('overlapping loads', () => {
+  it.each([
+    ['an older refresh answering after a newer one', 'refresh'],
+    ['a load-more answering after a refresh', 'loadMore'],
+  ] as const)('drop %s: the list holds only the newest query', async (_case, first) => {
+    const model = await loadedModel();
+    const late = deferred<number[]>();
+    model.script(late.promise, items(5, 100));
+    const older = first === 'refresh' ? model.refresh() : model.loadMore();
+    await model.refresh();
+    late.resolve(items(20, 500));
+    expect(await older).toBeNull();
+    expect(model.list).toEqual(items(5, 100));
+    expect(model.pageNum).toBe(1);
+  });
+
+  it('a superseded load that fails changes neither state nor page', async () => {
+    const model = await loadedModel();
+    const late = deferred<number[]>();
+    model.script(late.promise.then(() => Promise.reject(new Error('late'))), items(20, 100));
+    const older = model.loadMore();
+    await model.refresh();
+    late.resolve([]);
+    expect(await older).toBeNull();
+    expect([model.viewState, model.pageNum, model.list.length]).toEqual([ViewState.idle, 1, 20]);
+  });
+});
+
 describe('disposed while loading', () => {
   it('a refresh completes with its page and notifies nobody', async () => {
     const page = deferred<number[]>();

@@ -20,6 +20,8 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
   /** The number of the last page loaded. */
   protected currentPageNum = 1;
   protected readonly pageSize: number;
+  // Each refresh starts a new query; an answer of an older one arrives too late and is dropped.
+  private query = 0;
 
   constructor({ viewState, pageSize = 20 }: ViewStateRefreshListModelOptions = {}) {
     super({ viewState });
@@ -33,18 +35,24 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
     return this.currentPageNum;
   }
 
-  /** Loads page 1 in place of the list; null after a failure, which keeps the list unless `init`. */
+  /**
+   * Loads page 1 in place of the list; null after a failure, which keeps the list unless `init`.
+   * A refresh supersedes every load still under way: their answers, when they come, change nothing.
+   */
   async refresh({ init = false }: { init?: boolean } = {}): Promise<T[] | null> {
     this.currentPageNum = 1;
+    const query = ++this.query;
     let page: T[];
     try {
       page = await this.loadData({ pageNum: 1 });
     } catch (e) {
+      if (query !== this.query) return null;
       if (init) this.list = [];
       this.refreshController.refreshFailed();
       this.setError(e, stackOf(e));
       return null;
     }
+    if (query !== this.query) return null;
     if (page.length === 0) {
       this.refreshController.refreshCompleted({ resetFooterState: true });
       this.list = [];
@@ -60,17 +68,21 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
 
   /** Appends the next page; null after a failure, which leaves list, state and page number alone. */
   async loadMore(): Promise<T[] | null> {
+    const query = this.query;
     this.currentPageNum += 1;
     let page: T[];
     try {
       page = await this.loadData({ pageNum: this.currentPageNum });
     } catch (e) {
+      // A newer query has its own page number and footer: the failure of the old one is not its.
+      if (query !== this.query) return null;
       this.currentPageNum -= 1;
       this.refreshController.loadFailed();
       debugPrint(`error--->\n${describeFailure(e)}`);
       debugPrint(`statck--->\n${stackOf(e) ?? ''}`);
       return null;
     }
+    if (query !== this.query) return null;
     if (page.length === 0) {
       // Ask for the same page again next time.
       this.currentPageNum -= 1;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { openHarness } from './harness/serve-harness';
 import { writeStillCamera } from './still-camera';
-import { admin, baseURL, browserPerBlock, demoCategory, newPage, screenshot, startAsReturning, tabletPortrait } from './support';
+import { admin, baseURL, browserPerBlock, demoCategory, newPage, routesSettled, screenshot, startAsReturning, tabletPortrait } from './support';
 
 const stillCamera = await writeStillCamera();
 const fakeCamera = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${stillCamera}`];
@@ -30,9 +30,6 @@ async function openCourse(page: Page, signIn: 'sign-in' | 'sign-in-with-photo'):
   await expect.poll(async () => (await state(page)).lessons.length).toBeGreaterThan(0);
 }
 
-/** Waits until no route is moving in or out, so a screenshot shows the dialog as it stays. */
-const settled = (page: Page) => page.waitForFunction(() => document.querySelector('.zl-route--entering, .zl-route--popping') === null);
-
 async function readBack<T>(path: string): Promise<T> {
   return (await (await fetch(new URL(path, baseURL()))).json()) as T;
 }
@@ -40,7 +37,7 @@ async function readBack<T>(path: string): Promise<T> {
 /** Passes the check notice on screen with a photo of the still camera. */
 async function passCheck(page: Page, shot?: string): Promise<void> {
   await page.getByText(checkNotice).waitFor();
-  await settled(page);
+  await routesSettled(page);
   if (shot !== undefined) await screenshot(page, shot);
   await page.getByRole('button', { name: '立即校验' }).click();
   await page.getByTestId('camera-shutter').and(page.locator(':enabled')).click();
@@ -82,7 +79,7 @@ describe('course detail model in the browser', () => {
     await page.getByTestId('play-first').click();
     const notice = page.getByText('您当前未上传本人照片', { exact: false });
     await notice.waitFor();
-    await settled(page);
+    await routesSettled(page);
     await screenshot(page, 'no-identity-photo-notice');
     await page.getByRole('button', { name: '立即去上传' }).click();
     await page.getByTestId('not-available').filter({ has: page.getByTestId('zl-app-bar-back') }).waitFor();

@@ -8,6 +8,7 @@ import {
   newPage,
   passwordSignIn,
   routeLayer,
+  routesSettled,
   routeStack,
   screenshot,
   startAsReturning,
@@ -20,15 +21,12 @@ const examNotePath = 'front/exam-exam-paper/login-past/saveOrupdateExamNote';
 const courseNotePath = 'edu-course-note/insertEduCourseNote';
 const noteLayer = routeLayer('insetNoteDialog');
 
-/** Waits until no route moves in or out, so a tap lands where the screen shows it. */
-const settled = (page: Page) => page.waitForFunction(() => document.querySelector('.zl-route--entering, .zl-route--popping') === null);
-
 async function openFrom(page: Page, button: string, layer: string) {
   // The dialog closed before is still fading out under the same name.
-  await settled(page);
+  await routesSettled(page);
   await page.getByTestId(button).click();
   await page.locator(layer).waitFor();
-  await settled(page);
+  await routesSettled(page);
 }
 
 /** Signs the demo learner in through the forced sign-in of the harness, back on the harness. */

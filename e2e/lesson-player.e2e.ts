@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { openHarness } from './harness/serve-harness';
-import { admin, baseURL, browserPerBlock, demoCategory, newPage, screenshot, startAsReturning, tabletPortrait } from './support';
+import { admin, baseURL, browserPerBlock, demoCategory, newPage, routesSettled, screenshot, startAsReturning, tabletPortrait } from './support';
 
 // Lessons of course 3001 that play from the local backend: 300101 the MP4 sample, 300102 the HLS one.
 const video = (page: Page) => page.locator('[data-testid="ali-player"] video');
@@ -40,7 +40,8 @@ describe('lesson player', () => {
     await screenshot(page, 'lesson-player-speed');
     await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
     await page.mouse.click(5, 5);
-    await page.waitForFunction(() => document.querySelector('.zl-route--entering, .zl-route--popping, [role="dialog"]') === null);
+    await page.locator('[role="dialog"]').waitFor({ state: 'detached' });
+    await routesSettled(page);
     // Drag the thumb back to the start of the bar.
     const slider = page.getByTestId('player-overlay').locator('.zl-player__slider');
     const box = (await slider.boundingBox())!;

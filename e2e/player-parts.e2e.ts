@@ -1,12 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { openHarness } from './harness/serve-harness';
-import { browserPerBlock, demoCategory, newPage, routeLayer, screenshot, startAsReturning, tabletLandscape, tabletPortrait } from './support';
+import { browserPerBlock, demoCategory, newPage, routeLayer, routesSettled, screenshot, startAsReturning, tabletLandscape, tabletPortrait } from './support';
 
 const speedLayer = routeLayer('videoSpeedDialog');
 const blue = 'rgb(68, 138, 255)';
-
-/** Waits until no route moves in or out, so a tap lands where the screen shows it. */
-const routesSettled = (page: Page) => page.waitForFunction(() => document.querySelector('.zl-route--entering, .zl-route--popping') === null);
 
 /** Waits until the slider's drawn position has finished gliding to its value. */
 const sliderSettled = (slider: Locator) => slider.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));

@@ -12,9 +12,14 @@ export { chromiumArgs, demoCategory, routeLayer, startAsReturning, tabletLandsca
 /** The backend's demo learner (user 1001). */
 export const demoAccount = { mobile: '13800138000', password: '123456' };
 
+/** Waits until no route of the navigator moves in or out (a screenshot then shows what stays). */
+export async function routesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.zl-route--entering, .zl-route--popping') === null);
+}
+
 /** The route names on the navigator's stack, bottom first, once no route moves in or out. */
 export async function routeStack(page: Page): Promise<(string | null)[]> {
-  await page.waitForFunction(() => document.querySelector('.zl-route--entering, .zl-route--popping') === null);
+  await routesSettled(page);
   return page.$$eval('[data-testid="route-layer"]', (layers) => layers.map((l) => l.getAttribute('data-route')));
 }
 
@@ -94,7 +99,7 @@ export async function skipSplash(page: Page, user: ReturningUser, url = '/'): Pr
 /** Drags the guide one page to the left with the mouse and waits until it has settled. */
 export async function dragToNextPage(page: Page, width: number): Promise<void> {
   // A drag while the guide still slides in would land on the page below it.
-  await page.waitForFunction(() => document.querySelector('.zl-route--entering, .zl-route--popping') === null);
+  await routesSettled(page);
   const pager = page.getByTestId('guide-page');
   const before = await pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
   await page.mouse.move(width * 0.8, 300);

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useOwnedModel } from '../../base/use-owned-model';
 import { showVideoSpeedDialog } from '../../dialog/video-more-dialog';
 import { showInsetNoteVideoDialog, VideoNoteDialogPosition } from '../../dialog/insert-note-dialog';
@@ -10,9 +10,9 @@ import { useNavigator } from '../../route/route-context';
 import { Routers } from '../../route/routers';
 import { SPUtil } from '../../utils/sp-util';
 import { AliPlayerController } from '../../widgets/player/ali-player-controller';
-import { brightnessFilter, onBrightnessChange, webPlayerDeviceServices, type PlayerDeviceServices } from '../../widgets/player/device-services';
+import { webPlayerDeviceServices, type PlayerDeviceServices } from '../../widgets/player/device-services';
 import { PlayerOverlay } from '../../widgets/player/player-overlay';
-import '../../widgets/player/player-overlay.css';
+import { PlayerVideoView, usePlayerViewId } from '../../widgets/player/player-video-view';
 
 interface LocalPlayerProps {
   download: StoredDownload;
@@ -24,7 +24,7 @@ interface LocalPlayerProps {
 
 function LocalPlayer({ download, courserId, kpointId, bridge, device }: LocalPlayerProps) {
   const navigator = useNavigator();
-  const viewId = `zl-vod-local-${useId().replace(/:/g, '')}`;
+  const viewId = usePlayerViewId();
   const controller = useOwnedModel(
     () =>
       new AliPlayerController({
@@ -38,8 +38,6 @@ function LocalPlayer({ download, courserId, kpointId, bridge, device }: LocalPla
     (made) => void made.create().then(() => made.onViewCreated(viewId)),
     true,
   );
-  const [filter, setFilter] = useState(1);
-  useEffect(() => onBrightnessChange((b) => setFilter(brightnessFilter(b))), []);
 
   const addNote = async () => {
     if (SPUtil.getUserId() === null) return;
@@ -49,7 +47,7 @@ function LocalPlayer({ download, courserId, kpointId, bridge, device }: LocalPla
   };
   return (
     <div className="zl-player" data-testid="local-video-play-page" style={{ position: 'absolute', inset: 0 }}>
-      <div id={viewId} className="zl-player__video" style={{ filter: filter === 1 ? undefined : `brightness(${filter})` }} />
+      <PlayerVideoView viewId={viewId} />
       <PlayerOverlay
         controller={controller}
         onBack={() => Routers.popTo()}

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect } from 'react';
 import { showVideoSpeedDialog } from '../../dialog/video-more-dialog';
 import { showInsetNoteVideoDialog, VideoNoteDialogPosition } from '../../dialog/insert-note-dialog';
 import { EventBusUtils } from '../../event/event-bus-utils';
@@ -9,9 +9,9 @@ import { useOwnedModel } from '../../base/use-owned-model';
 import { useNavigator } from '../../route/route-context';
 import { showToast } from '../toast';
 import { AliPlayerController, type PlaySourceMap } from './ali-player-controller';
-import { brightnessFilter, onBrightnessChange, webPlayerDeviceServices, type PlayerDeviceServices } from './device-services';
+import { webPlayerDeviceServices, type PlayerDeviceServices } from './device-services';
 import { PlayerOverlay } from './player-overlay';
-import './player-overlay.css';
+import { PlayerVideoView, usePlayerViewId } from './player-video-view';
 
 /** What the online player needs of the course it plays. */
 export interface PlayerCourse {
@@ -53,13 +53,6 @@ export function onPlayTick(controller: Pick<AliPlayerController, 'pauseAndStopCo
   if (every !== 0 && ((count % every) + every) % every === 0) send(VideoItemEventType.VideoIntervalHistory, '');
 }
 
-/** The brightness the video is drawn with, following the gestures' changes. */
-function useBrightnessFilter(): number {
-  const [value, setValue] = useState(1);
-  useEffect(() => onBrightnessChange((b) => setValue(brightnessFilter(b))), []);
-  return value;
-}
-
 /**
  * The online lesson player: one video-on-demand player for one lesson, its overlay, the play
  * counting that drives face checks and progress reports, and the lesson events it fires and hears.
@@ -67,7 +60,7 @@ function useBrightnessFilter(): number {
 export function AliPayerWidget(props: AliPayerWidgetProps) {
   const { dataSourceMap, startPosition, faceTimeList, interval, course, onFullScreen, onBack } = props;
   const navigator = useNavigator();
-  const viewId = `zl-vod-view-${useId().replace(/:/g, '')}`;
+  const viewId = usePlayerViewId();
   // Created once and started once; StrictMode's remount in development keeps the same player.
   const controller = useOwnedModel(
     () => {
@@ -87,7 +80,6 @@ export function AliPayerWidget(props: AliPayerWidgetProps) {
     (made) => void made.create().then(() => made.onViewCreated(viewId)),
     true,
   );
-  const filter = useBrightnessFilter();
 
   useEffect(() => {
     const events = EventBusUtils.bus.on(VideoItemEvent, (event) => {
@@ -112,7 +104,7 @@ export function AliPayerWidget(props: AliPayerWidgetProps) {
 
   return (
     <div className="zl-player" data-testid="ali-player">
-      <div id={viewId} className="zl-player__video" style={{ filter: filter === 1 ? undefined : `brightness(${filter})` }} />
+      <PlayerVideoView viewId={viewId} />
       <PlayerOverlay
         controller={controller}
         onBack={onBack}

@@ -3,6 +3,7 @@ import { openHarness } from './harness/serve-harness';
 import { admin, browserPerBlock, newPage, routeLayer, screenshot, startAsReturning, tabletPortrait as portrait, type PageOptions } from './support';
 
 const subjectsPath = 'front/sys-subject/getSubjects';
+const coursesPath = 'front/edu-course/login-not/getCourses';
 const dialogLayer = routeLayer('courseCategoryDialog');
 
 const civilEngineering = {
@@ -98,14 +99,17 @@ describe('course category', () => {
     await page.context().close();
   });
 
-  it('the dialog from a tab title changes the category, and the tab alive hears it', async () => {
+  it('the dialog from the video tab\'s title changes the category, and the tab alive follows it', async () => {
     const page = await startedPage(chromium.browser, { course: civilEngineering });
-    await openHarness(page);
-    const title = page.getByTestId('course-category-title');
+    await page.goto('/');
+    await page.getByTestId('splash-skip').click();
+    await page.getByRole('tab', { name: '视频' }).click();
+    const tab = page.getByTestId('tab-video-page');
+    const title = tab.getByTestId('course-category-title');
     await expect.poll(() => title.textContent()).toBe('建筑工程');
-    // The tab learnt the stored category when it started.
-    const heard = page.getByTestId('harness-heard');
-    expect(await heard.textContent()).toBe('建筑工程');
+    // The tab listed the stored category when it started.
+    const listed = async () => (await admin.requests(coursesPath)).map(({ query }) => String(query.parentId));
+    await expect.poll(listed).toContain('1');
 
     await title.click();
     await page.waitForSelector(dialogLayer);
@@ -120,21 +124,25 @@ describe('course category', () => {
     await screenshot(page, 'course-dialog-landscape');
 
     // Leaving without a pick changes nothing.
+    const before = (await listed()).length;
     await page.getByTestId('course-category-back').click();
     await page.waitForSelector(dialogLayer, { state: 'detached' });
-    expect(await heard.textContent()).toBe('建筑工程');
+    expect(await listed()).toHaveLength(before);
 
     await title.click();
     await page.getByRole('button', { name: '消防设施操作员' }).click();
     await page.waitForSelector(dialogLayer, { state: 'detached' });
     await expect.poll(() => title.textContent()).toBe('消防设施操作员');
-    await expect.poll(() => heard.textContent()).toBe('建筑工程 / 消防设施操作员');
+    await expect.poll(async () => (await listed()).at(-1)).toBe('3');
     expect(await storedCategory(page)).toMatchObject({ subjectId: '3', subjectName: '消防设施操作员' });
     // The tab started its filter over for the new category.
-    expect(await page.getByTestId('subclass-cell-1').textContent()).toBe('层次等级');
+    const firstGroup = tab.getByTestId('course-category-group-1');
+    await expect.poll(() => firstGroup.getByRole('button').allTextContents()).toEqual(['初级消防设施操作员', '中级消防设施操作员']);
     await page.context().close();
   });
 
+  // The exam tab's subject bar (three levels, shown in landscape too) is hosted by a stand-in
+  // until that tab is built.
   for (const [name, viewport] of [
     ['landscape', undefined],
     ['portrait', portrait],

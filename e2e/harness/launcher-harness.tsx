@@ -16,13 +16,15 @@ const sharedCourse = { id: '3001', title: '建筑工程施工管理精讲' };
 /** A lesson of that course and a question of the bank, for the note dialogs. */
 const noteLesson = { courseId: '3001', kpointId: '300101' };
 const noteQuestionId = '101001';
+/** No screen opens the course search results; they are opened by route name with a keyword. */
+export const searchedKeyword = '建设工程';
 
 /**
  * Stands in for the screens that open what the browser tests drive before those screens exist:
  * the settings' entry to the account binding (forced sign-in, no arguments) and a course detail
  * page's share button, an exit question, a question's note button and a full-screen player's note
- * button. It also lists what the WeChat bridge reported and what the dialogs answered, as their
- * callers will act on it.
+ * button, and the course search results by route name. It also lists what the WeChat bridge
+ * reported and what the dialogs answered, as their callers will act on it.
  */
 export function LauncherHarness() {
   const [reports, setReports] = useState<string[]>([]);
@@ -58,6 +60,9 @@ export function LauncherHarness() {
         }
       >
         课程笔记
+      </button>
+      <button type="button" data-testid="open-search-results" onClick={() => void Routers.openRoute('/search_relust', { value: searchedKeyword })}>
+        课程搜索
       </button>
       <p data-testid="dialog-answer">{answer}</p>
       <p data-testid="wechat-reports">{reports.join(' / ')}</p>

@@ -36,6 +36,9 @@ const routePages: Partial<Record<RouteName, PageFunction>> = {
   '/localVideoPage': lazyPage(() =>
     import('../page/download/local-video-play-page').then(({ LocalVideoPlayPage }) => (bundle) => <LocalVideoPlayPage bundle={bundle} />),
   ),
+  '/search_relust': lazyPage(() =>
+    import('../page/video/search/search-result-page').then(({ SearchResultPage }) => (bundle) => <SearchResultPage bundle={bundle} />),
+  ),
   '/user_protocol_page_info': lazyPage(() =>
     import('../page/setting/application-protocol-page').then(
       ({ ApplicationProtocolPage }) =>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
+import { AppModelsScope } from '../../app/app-models';
 import { EventBusUtils } from '../../event/event-bus-utils';
 import { HomeTabChangeEvent } from '../../event/events';
 import { Navigator } from '../../route/navigator';
@@ -39,7 +40,9 @@ function setWindow(width: number, height: number) {
 function mountMain() {
   return render(
     <StrictMode>
-      <Navigator onGenerateRoute={router.generator} navigatorKey={Routers.navigatorKey} initialRoute="/main" transitionsEnabled={false} syncBrowserHistory={false} />
+      <AppModelsScope>
+        <Navigator onGenerateRoute={router.generator} navigatorKey={Routers.navigatorKey} initialRoute="/main" transitionsEnabled={false} syncBrowserHistory={false} />
+      </AppModelsScope>
     </StrictMode>,
   );
 }
@@ -49,6 +52,8 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10))
 const names = () => Routers.navigatorKey.current!.routes.map((route) => route.settings.name);
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 const shownTab = () => screen.getAllByTestId(/^main-tab-/).find((slot) => !slot.hidden)!;
+/** The name the shown tab's page carries on its root, built or not. */
+const shownPageName = () => shownTab().querySelector('[data-name]')?.getAttribute('data-name');
 
 beforeEach(async () => {
   setWindow(1024, 768);
@@ -86,7 +91,7 @@ describe('MainPage tabs', () => {
       await settle();
     }
     expect(screen.getAllByRole('tab')[index]).toHaveAttribute('aria-selected', 'true');
-    expect(within(shownTab()).getByTestId('not-available')).toHaveAttribute('data-name', page);
+    expect(shownPageName()).toBe(page);
     expect(tabChanges).toEqual(fired);
   });
 

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { NotAvailablePage } from '../../widgets/not-available-page';
+import { TabVideoPage } from '../video/tab-video-page';
 
 /** One tab of the main page: its bottom-bar label and icons, and the page it shows. */
 export interface MainTab {
@@ -27,7 +28,7 @@ export const mainTabs: readonly MainTab[] = [
   },
   {
     label: '视频',
-    page: notAvailable('TabVideoPage'),
+    page: TabVideoPage,
     icon: 'assets/bottom_tab/tabbar_video_default.png',
     activeIcon: 'assets/bottom_tab/tabbar_video_selected.png',
   },

@@ -23,6 +23,10 @@ async function openPlayerHarness(page: Page): Promise<void> {
   await page.getByTestId('vod-view').waitFor();
   // The harness's own start-up fetches are done: the start has the page to itself.
   await page.waitForLoadState('networkidle');
+  // Playwright builds its script for `waitForFunction` in the page on first use, tens of ms of
+  // main-thread work on the slowed CPU: built now, it stays out of the timed start, where it would
+  // delay a start that runs on the main thread (hls.js) more than the bare element's.
+  await page.waitForFunction(() => true);
 }
 
 /** Taps `button` and reads the start the harness timed (see vod-harness.tsx). */

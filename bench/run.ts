@@ -6,6 +6,7 @@ import { chromiumArgs } from '../e2e/browser-kit';
 import { findChromium, installHint } from '../e2e/find-chromium';
 import { startBackend } from '../e2e/start-backend';
 import { buildForBench } from './bench-build';
+import { courseListFigure } from './course-list';
 import { cpuSlowdownFigure } from './cpu-slowdown';
 import { examParseFigure } from './exam-parse';
 import type { BenchContext, Figure } from './figure';
@@ -14,9 +15,23 @@ import { inputPaintFigure } from './input-paint';
 import { lessonStartFigure } from './lesson-start';
 import { startUpFigure } from './start-up';
 
-const figures: Figure[] = [cpuSlowdownFigure, firstScreenJsFigure, startUpFigure, inputPaintFigure, examParseFigure, lessonStartFigure];
+const figures: Figure[] = [cpuSlowdownFigure, firstScreenJsFigure, startUpFigure, inputPaintFigure, courseListFigure, examParseFigure, lessonStartFigure];
+
+/**
+ * The figures to run: all, or those whose name starts with one of the words given as arguments
+ * (`npm run bench -- G6`) or in `BENCH_FIGURES` (`BENCH_FIGURES=G2,G6`). The CPU slowdown check
+ * always runs: it says whether the timings after it are slowed as asked.
+ */
+function chosenFigures(): Figure[] {
+  const words = [...process.argv.slice(2), ...(process.env.BENCH_FIGURES ?? '').split(/[\s,]+/)].map((word) => word.trim().toLowerCase()).filter((word) => word !== '');
+  if (words.length === 0) return figures;
+  const named = (figure: Figure) => words.some((word) => figure.name.toLowerCase().startsWith(word));
+  if (!figures.some(named)) throw new Error(`no figure is named ${words.join(', ')}: names start with ${figures.map((figure) => figure.name.split(' ')[0]).join(', ')}`);
+  return figures.filter((figure) => figure === cpuSlowdownFigure || named(figure));
+}
 
 async function main(): Promise<void> {
+  const chosen = chosenFigures();
   const root = resolve(import.meta.dirname, '..');
   const executablePath = findChromium();
   if (!executablePath) throw new Error(installHint);
@@ -27,7 +42,7 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
     try {
       const context: BenchContext = { root, appDir, decodeBundle, baseURL: backend.url, browser };
-      for (const figure of figures) {
+      for (const figure of chosen) {
         console.log(`\n## ${figure.name}`);
         for (const line of await figure.run(context)) console.log(`  ${line}`);
       }

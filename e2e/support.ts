@@ -163,6 +163,14 @@ export const admin = {
   async wechatUser(unionid: string): Promise<void> {
     await adminCall('POST', '/__admin/wechat-user', { unionid });
   },
+  /** A user's orders as the backend keeps them, newest first. */
+  async orders(userId: string): Promise<{ orderNo: string; states: string; orderAmount: unknown }[]> {
+    return (await adminCall('GET', `/__admin/orders?userId=${encodeURIComponent(userId)}`)) as { orderNo: string; states: string; orderAmount: unknown }[];
+  },
+  /** The payment service's notice that the order was paid. */
+  async payOrder(orderNo: string): Promise<void> {
+    await adminCall('POST', '/__admin/pay-order', { orderNo });
+  },
   /** Replaces the content of one help-menu page until the next reset. */
   async helpPage(id: string, content: string): Promise<void> {
     await adminCall('POST', '/__admin/help-menu', { id, content });

@@ -1,6 +1,7 @@
 import type { CourseState } from '../course-state';
+import { paidGoodsIds } from './owned-goods';
 import { okValue } from '../envelope';
-import type { JsonRecord, UserRecord } from '../state';
+import type { JsonRecord, ServerState, UserRecord } from '../state';
 import type { Handler, HandlerContext, HandlerTable } from './handler';
 import { pageOf, sortedBy } from './page-of';
 import { queryText } from './query-text';
@@ -56,9 +57,16 @@ function withHistories(courses: CourseState, nodes: JsonRecord[], user: UserReco
   });
 }
 
-function courseDetail(courses: CourseState, course: JsonRecord, user: UserRecord | undefined): JsonRecord {
-  const eduCourseKpoint = withHistories(courses, courses.catalogue(course), user);
-  return { ...course, eduCourseKpoint, eduCourses: null, isFavorites: false, courseType: 0 };
+/** Whether the signed-in user may study the course or package: bought with the course records or through a paid order. */
+function ownsGoods(state: ServerState, user: UserRecord | undefined, id: string): boolean {
+  if (user === undefined) return false;
+  const userId = String(user.userId);
+  return state.courses.owns(userId, id) || paidGoodsIds(state, userId).has(id);
+}
+
+function courseDetail(state: ServerState, course: JsonRecord, user: UserRecord | undefined): JsonRecord {
+  const eduCourseKpoint = withHistories(state.courses, state.courses.catalogue(course), user);
+  return { ...course, whetherLook: ownsGoods(state, user, String(course.courseId)), eduCourseKpoint, eduCourses: null, isFavorites: false, courseType: 0 };
 }
 
 /** Favourite kinds of a course and a package. */
@@ -78,7 +86,7 @@ const detail: Handler = (context) => {
   const { query, state, user } = context;
   const course = state.courses.item(queryText(query, 'courseSubjectId'));
   if (course === undefined || isPackage(course)) return refuse('课程不存在');
-  return detailAnswer(context, courseDetail(state.courses, course, user), favoriteCourse);
+  return detailAnswer(context, courseDetail(state, course, user), favoriteCourse);
 };
 
 const packageDetail: Handler = (context) => {
@@ -86,8 +94,9 @@ const packageDetail: Handler = (context) => {
   const item = state.courses.item(queryText(query, 'packageId'));
   if (item === undefined || !isPackage(item)) return refuse('套餐不存在');
   const courses = state.courses.packageCourses(String(item.courseId));
-  const eduCourses = courses.map((course) => courseDetail(state.courses, course, user));
-  return detailAnswer(context, { ...item, eduCourseKpoint: null, eduCourses, isFavorites: false, courseType: 1 }, favoritePackage);
+  const eduCourses = courses.map((course) => courseDetail(state, course, user));
+  const whetherLook = ownsGoods(state, user, String(item.courseId));
+  return detailAnswer(context, { ...item, whetherLook, eduCourseKpoint: null, eduCourses, isFavorites: false, courseType: 1 }, favoritePackage);
 };
 
 /** The subject tree, the course lists with their sort orders, and course and package detail. */

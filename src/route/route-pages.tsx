@@ -36,6 +36,13 @@ const routePages: Partial<Record<RouteName, PageFunction>> = {
   '/localVideoPage': lazyPage(() =>
     import('../page/download/local-video-play-page').then(({ LocalVideoPlayPage }) => (bundle) => <LocalVideoPlayPage bundle={bundle} />),
   ),
+  '/shop_list_page_info': lazyPage(() => import('../page/shop/shop-list-page').then(({ ShopListPage }) => (bundle) => <ShopListPage bundle={bundle} />)),
+  '/shop_Confim_page_info': lazyPage(() =>
+    import('../page/shop/shop-order-confim-page').then(({ ShopOrderConfimPage }) => (bundle) => <ShopOrderConfimPage bundle={bundle} />),
+  ),
+  shop_goods_buy_info: lazyPage(() =>
+    import('../page/shop/shop-order-confim-page').then(({ ShopGoodsBuyPage }) => (bundle) => <ShopGoodsBuyPage bundle={bundle} />),
+  ),
   '/search_relust': lazyPage(() =>
     import('../page/video/search/search-result-page').then(({ SearchResultPage }) => (bundle) => <SearchResultPage bundle={bundle} />),
   ),
@@ -44,6 +51,9 @@ const routePages: Partial<Record<RouteName, PageFunction>> = {
       ({ ApplicationProtocolPage }) =>
         (bundle) => <ApplicationProtocolPage bundle={bundle} />,
     ),
+  ),
+  '/shop_Coupon_page_info': lazyPage(() =>
+    import('../page/shop/shop-coupon-list-page').then(({ ShopCouponListPage }) => () => <ShopCouponListPage />),
   ),
 };
 

@@ -53,7 +53,7 @@ describe('WeChat Pay', () => {
     const wechat = new FakeWechat();
     const overlay = { show: vi.fn(), dismiss: vi.fn() };
     const api = fakeApi(answer);
-    await startWechatPay(params('wxPadPay'), { api, wechat, overlay });
+    expect(await startWechatPay(params('wxPadPay'), { api, wechat, overlay })).toBe(pays === 1);
     expect(api.appPay).toHaveBeenCalledWith(params('wxPadPay'));
     expect(wechat.calls.filter((c) => c.method === 'pay')).toHaveLength(pays);
     expect([overlay.show.mock.calls.length, overlay.dismiss.mock.calls.length]).toEqual([1, 1]);
@@ -62,7 +62,7 @@ describe('WeChat Pay', () => {
   it('hides the overlay when the request itself fails', async () => {
     const overlay = { show: vi.fn(), dismiss: vi.fn() };
     const api = { appPay: vi.fn(async () => Promise.reject(new Error('offline'))), userAndroidOrderRepay: vi.fn() };
-    await expect(startWechatPay(params('wxPadPay'), { api, wechat: new FakeWechat(), overlay })).resolves.toBeUndefined();
+    await expect(startWechatPay(params('wxPadPay'), { api, wechat: new FakeWechat(), overlay })).resolves.toBe(false);
     expect(overlay.dismiss).toHaveBeenCalledTimes(1);
   });
 

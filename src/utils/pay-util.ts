@@ -45,33 +45,43 @@ export function wechatPayRequest(data: unknown, appId: string): WechatPayRequest
 
 const api = (deps: PayDeps): PayApi => deps.api ?? Api.instance;
 
-// The outcome arrives later on WeChat's response stream, never through this call.
-async function handToWechat(answer: HttpResponse, deps: PayDeps): Promise<void> {
-  if (!answer.ok) return;
+// The outcome arrives later on WeChat's response stream, never through this call; true once
+// WeChat has the payment, so an outcome is on its way.
+async function handToWechat(answer: HttpResponse, deps: PayDeps): Promise<boolean> {
+  if (!answer.ok) return false;
   const request = wechatPayRequest(answer.data, Settings.wechatAppId);
-  if (request === undefined) return debugPrint('WeChat Pay parameters unusable');
+  if (request === undefined) {
+    debugPrint('WeChat Pay parameters unusable');
+    return false;
+  }
   await (deps.wechat ?? Wechat).pay(request);
+  return true;
 }
 
-/** Places the order and hands its payment to WeChat; the overlay shows until WeChat has it. */
-export async function startWechatPay(params: PayOrderRequestParams, deps: PayDeps = {}): Promise<void> {
+/**
+ * Places the order and hands its payment to WeChat; the overlay shows until WeChat has it. True
+ * when WeChat has it (its outcome comes on the response stream), false when it was not started.
+ */
+export async function startWechatPay(params: PayOrderRequestParams, deps: PayDeps = {}): Promise<boolean> {
   const overlay = deps.overlay ?? LoadingOverlay;
   overlay.show();
   try {
-    await handToWechat(await api(deps).appPay(params), deps);
+    return await handToWechat(await api(deps).appPay(params), deps);
   } catch (e) {
     debugPrint('WeChat Pay not started', e);
+    return false;
   } finally {
     overlay.dismiss();
   }
 }
 
-/** Pays an unpaid order again through WeChat, without an overlay. */
-export async function repayWechatPay(orderNo: string, userId: string, deps: PayDeps = {}): Promise<void> {
+/** Pays an unpaid order again through WeChat, without an overlay; true when WeChat has it. */
+export async function repayWechatPay(orderNo: string, userId: string, deps: PayDeps = {}): Promise<boolean> {
   try {
-    await handToWechat(await api(deps).userAndroidOrderRepay(orderNo, userId, 'wxPadPay'), deps);
+    return await handToWechat(await api(deps).userAndroidOrderRepay(orderNo, userId, 'wxPadPay'), deps);
   } catch (e) {
     debugPrint('WeChat Pay not started', e);
+    return false;
   }
 }
 
@@ -101,8 +111,8 @@ export async function repayAliPau(orderNo: string, userId: string, onResult: (re
 
 /** The WeChat Pay operations of a screen; outcomes reach it through `useWechatPlugin`'s `onWechatPayResponse`. */
 export interface WechatPay {
-  startWechatPay(params: PayOrderRequestParams): Promise<void>;
-  repayWechatPay(orderNo: string, userId: string): Promise<void>;
+  startWechatPay(params: PayOrderRequestParams): Promise<boolean>;
+  repayWechatPay(orderNo: string, userId: string): Promise<boolean>;
 }
 
 export function useWechatPay(deps: PayDeps = {}): WechatPay {

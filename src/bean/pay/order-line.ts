@@ -1,3 +1,4 @@
+import { LosslessNumber } from 'lossless-json';
 import type { Data } from './data';
 
 /**
@@ -6,7 +7,12 @@ import type { Data } from './data';
  * with them. In a JSON body the lines are an array of objects; in a query each key of line i is
  * its own parameter, eduTrxorderDetail[i][key] with the brackets percent-encoded.
  */
-export type OrderLine = Readonly<Record<string, string | number | boolean | null>>;
+export type OrderLine = Readonly<Record<string, string | number | boolean | null | LosslessNumber>>;
+
+/** A line as query parameters take it: a number kept in its written form goes as that text. */
+export function queryOrderLine(line: OrderLine): Readonly<Record<string, string | number | boolean | null>> {
+  return Object.fromEntries(Object.entries(line).map(([key, value]) => [key, value instanceof LosslessNumber ? value.toString() : value]));
+}
 
 /** The line with which the cart checks out one item; a missing id or type goes out as the empty text. */
 export function cartOrderLine(item: Data): OrderLine {

@@ -2,7 +2,7 @@ import { encodeQuery } from '../../net/query-encoder';
 import { jsonDecode, jsonEncode, JsonTypeError } from '../json';
 import { Data } from './data';
 import { GoodsParams } from './goods-params';
-import { cartOrderLine } from './order-line';
+import { cartOrderLine, queryOrderLine } from './order-line';
 import { orderStateText } from './order-state';
 import { isAlipayPaid, payChannelInfo } from './pay-channel';
 import { PayOrderRequestParams } from './pay-order-request-params';
@@ -84,7 +84,7 @@ describe('checkout', () => {
     const items = [Data.fromJson(jsonDecode('{"courseId":"101","trxorderType":"COURSE"}')), new Data()];
     const lines = items.map(cartOrderLine);
     expect(lines).toEqual([{ trxorderType: 'COURSE', courseId: '101' }, { trxorderType: '', courseId: '' }]);
-    expect(encodeQuery({ userId: '1001', eduTrxorderDetail: lines })).toBe(
+    expect(encodeQuery({ userId: '1001', eduTrxorderDetail: lines.map(queryOrderLine) })).toBe(
       'userId=1001&eduTrxorderDetail%5B0%5D%5BtrxorderType%5D=COURSE&eduTrxorderDetail%5B0%5D%5BcourseId%5D=101' +
         '&eduTrxorderDetail%5B1%5D%5BtrxorderType%5D=&eduTrxorderDetail%5B1%5D%5BcourseId%5D=',
     );

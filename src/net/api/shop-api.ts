@@ -1,5 +1,5 @@
 import { jsonEncode } from '../../bean/json';
-import type { OrderLine, ShopCartDeleteLine } from '../../bean/pay/order-line';
+import { queryOrderLine, type OrderLine, type ShopCartDeleteLine } from '../../bean/pay/order-line';
 import type { PayOrderRequestParams } from '../../bean/pay/pay-order-request-params';
 import { ShopCartBean } from '../../bean/pay/shop-cart-bean';
 import { ShopOrderConfimBean } from '../../bean/pay/shop-order-confim-bean';
@@ -58,7 +58,7 @@ export const shopApi = {
   /** The coupons for a checkout; the lines go out as eduTrxorderDetail[i][key] parameters. */
   async loadConfimOrderCouponsData(this: Api, userId: string, lines: readonly OrderLine[]): Promise<UserCouponBean[]> {
     const response = await this.httpClient.post('front/edu-shopcart/deleteEduShopcart', {
-      queryParameters: { userId, eduTrxorderDetail: lines },
+      queryParameters: { userId, eduTrxorderDetail: lines.map(queryOrderLine) },
     });
     return listIfOk(response, UserCouponBean.fromJson);
   },

@@ -14,12 +14,23 @@ import type { VodPlayerWeb } from './web';
 let web: Promise<VodPlayerWeb> | undefined;
 
 /**
+ * Loads the web side and, beside it rather than after it, hls.js: a lesson's first start would
+ * otherwise wait for the web side to arrive and run before hls.js is even asked for. The early
+ * fetch lands in the browser's module map, where the web side's own `loadHls` picks it up; if it
+ * fails, that one tries again.
+ */
+function loadWebSide(): Promise<VodPlayerWeb> {
+  void import('hls.js/light').catch(() => undefined);
+  return import('./web').then((m) => new m.VodPlayerWeb());
+}
+
+/**
  * The video-on-demand player. Only the lesson screens play video, so the web side (and hls.js
- * behind it) comes with the first call. Capacitor asks the loader again for every call made
+ * beside it) comes with the first call. Capacitor asks the loader again for every call made
  * before the first one has loaded; one promise keeps them all on the same players.
  */
 export const VodPlayer = registerPlugin<VodPlayerBridge>('vod_player', {
-  web: () => (web ??= import('./web').then((m) => new m.VodPlayerWeb())),
+  web: () => (web ??= loadWebSide()),
 });
 
 /**

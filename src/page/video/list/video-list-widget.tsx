@@ -132,7 +132,9 @@ function VideoListBody({ provider }: { provider: VideoProvider }) {
       style={{ background: '#F4F5F7' }}
       testId="video-list"
       items={rows}
-      overscan={landscape ? 1 : 3}
+      // A landscape row is three cards (about 36 elements) and up to four rows show at once: a row
+      // drawn beyond each edge would take the list past its budget of 200 elements.
+      overscan={landscape ? 0 : 2}
       estimateSize={() => (landscape ? screen.h(144) + 110 : screen.h(78) + 31)}
       renderItem={(row, index) =>
         landscape ? (

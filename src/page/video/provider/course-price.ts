@@ -1,3 +1,5 @@
+import { doubleAmountText } from '../../../utils/money-text';
+
 /** The tab lists' price: whole yuan, after "￥" (99.6 → "100"); a missing price shows as 0. */
 export function listPriceText(price: number | null | undefined): string {
   return String(Math.round(price ?? 0));
@@ -5,6 +7,5 @@ export function listPriceText(price: number | null | undefined): string {
 
 /** Package and search rows' price: the shortest decimal text with at least one fractional digit (99 → "99.0"). */
 export function rowPriceText(price: number | null | undefined): string {
-  const value = price ?? 0;
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return doubleAmountText(price);
 }

@@ -1,3 +1,4 @@
+import { jsonEncode } from '../../../bean/json';
 import { VideoDetailBean } from '../../../bean/video/video-detail-bean';
 import { VideoItemType } from '../../../bean/video/video-item-type';
 import { VideoPlayState } from '../../../bean/video/video-play-state';
@@ -257,7 +258,9 @@ describe('VideoDetailWidgetProvider cart, buy and favourites', () => {
     const model = await loadedCourse();
     vi.mocked(Api.prototype.loadVideoDetail).mockResolvedValue(fakeCourse({ whetherLook: true }));
     await model.buyGoodsAtOnce();
-    expect(buy).toHaveBeenCalledWith('/videoDetailPage', [expect.objectContaining({ trxorderType: 'COURSE', courseId: 'C1', price: 99 })]);
+    expect(buy).toHaveBeenCalledWith('/videoDetailPage', [expect.objectContaining({ trxorderType: 'COURSE', courseId: 'C1' })]);
+    const [[, [goods]]] = buy.mock.calls as [[string, [{ price: unknown }]]];
+    expect(jsonEncode(goods.price)).toBe('99.0');
     expect(model.whetherLook).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { jsonDouble } from '../../../bean/json';
 import { ViewState } from '../../../base/view-state';
 import { ViewStateModel } from '../../../base/view-state-model';
 import type { CatalogueListBean } from '../../../bean/video/catalogue-list-bean';
@@ -79,7 +80,8 @@ export class VideoDetailWidgetProvider extends ViewStateModel {
   /** Loads (or, after a sign-in from the page, reloads) the detail; then starts the lesson asked for. */
   async initData({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
     if (isReload) this.setBusy();
-    void this.loadCartListData();
+    // The count may come after the detail: it tells the page itself.
+    void this.loadCartListData({ notify: true });
     const detail = await this.loadDetail();
     this.videoDetailBean = detail ?? null;
     if (this.isCourse) {
@@ -317,10 +319,11 @@ export class VideoDetailWidgetProvider extends ViewStateModel {
         trxorderType: detail.sellType,
         courseId: detail.courseId,
         courseName: detail.courseName,
-        price: detail.currentPrice,
+        // Doubles, kept as such: the checkout shows 99 as "99.0" and sends it so.
+        price: jsonDouble(detail.currentPrice),
         logo: detail.logo,
         context: detail.context,
-        originalPrice: detail.sourcePrice,
+        originalPrice: jsonDouble(detail.sourcePrice),
       };
       await Routers.shopBuyPage(Routers.videoDetailPage, [goods]);
       const fetched = await this.api.loadVideoDetail(this.courseId).catch(() => undefined);

@@ -1,0 +1,143 @@
+import type { Page } from 'playwright-core';
+import { courseShopRoute } from './harness/course-shop-harness';
+import { openHarness } from './harness/serve-harness';
+import { admin, browserPerBlock, newPage, routeLayer, routesSettled, routeStack, screenshot, tabletPortrait, waitForToast, type PageOptions } from './support';
+
+const demoUserId = '1001';
+const pricePath = 'front/edu-coupon/getEduCouponMoney';
+
+interface ShopState {
+  status: string;
+  name: string | null;
+  whetherLook: boolean;
+  cart: number;
+}
+
+const state = async (page: Page): Promise<ShopState> => JSON.parse((await page.getByTestId('course-shop-state').textContent()) ?? '{}') as ShopState;
+
+/** The course page stand-in with the demo learner signed in and course 3004 (not bought) loaded. */
+async function openCourse(page: Page): Promise<void> {
+  await openHarness(page, `${courseShopRoute}&course=3004`);
+  await page.getByTestId('sign-in').click();
+  await expect.poll(async () => (await state(page)).status).toBe('signed in');
+  await page.getByTestId('load').click();
+  await expect.poll(async () => (await state(page)).name).toContain('建筑工程管理与实务');
+  // The fixture's cart holds three goods already.
+  await expect.poll(async () => (await state(page)).cart).toBe(3);
+}
+
+/** Waits for the Alipay stand-in, settles the order it is paying as the payment service's notice would, then pays. */
+async function payWithAlipay(page: Page): Promise<string> {
+  await page.getByTestId('sdk-simulator-sheet').waitFor();
+  const [order] = await admin.orders(demoUserId);
+  expect(order.states).toBe('init');
+  await admin.payOrder(order.orderNo);
+  await page.getByTestId('sdk-simulator-agree').click();
+  return order.orderNo;
+}
+
+describe('shop', () => {
+  const chromium = browserPerBlock();
+  let page: Page;
+  beforeEach(() => admin.reset());
+  afterEach(async () => {
+    await admin.clearFaults();
+    await page?.context().close();
+  });
+
+  const opened = async (options: PageOptions = {}) => (page = await newPage(chromium.browser, options));
+
+  it('course page → cart → pick → checkout → coupons → Alipay → back on the course, bought, the cart shorter', async () => {
+    await openCourse(await opened());
+    await page.getByTestId('car-buy-add').click();
+    await expect.poll(async () => (await state(page)).cart).toBe(4);
+    await expect(page.getByTestId('shopping-car-badge').textContent()).resolves.toBe('4');
+
+    await page.getByTestId('shopping-car').click();
+    await page.locator(routeLayer('/shop_list_page_info')).waitFor();
+    const rows = page.getByTestId('cart-row');
+    await expect.poll(() => rows.count()).toBe(4);
+    await routesSettled(page);
+    await screenshot(page, 'shop-cart-landscape');
+
+    // The course just added; "全选" picks the rest after it, and unmarking it empties the pick.
+    const course = page.locator('[data-testid="cart-row"][data-course-id="3004"] [data-testid="cart-row-check"]');
+    await course.click();
+    expect(await page.getByTestId('cart-total').textContent()).toBe('¥158.5');
+    await page.getByTestId('cart-select-all').click();
+    expect(await rows.locator('[data-testid="cart-row-check"][aria-pressed="true"]').count()).toBe(4);
+    await page.getByTestId('cart-select-all').click();
+    expect(await page.getByTestId('cart-total').textContent()).toBe('¥0.0');
+    await course.click();
+    await page.getByTestId('cart-settle').click();
+
+    await page.locator(routeLayer('/shop_Confim_page_info')).waitFor();
+    await expect.poll(() => page.getByTestId('checkout-total').textContent()).toBe('¥158.5');
+    const priceRequest = (await admin.requests(pricePath)).at(-1)!;
+    expect(JSON.parse(priceRequest.body)).toEqual({ userId: demoUserId, eduTrxorderDetail: [{ trxorderType: 'COURSE', courseId: '3004' }], couponId: '' });
+    await routesSettled(page);
+    await screenshot(page, 'shop-checkout-landscape');
+
+    // Two of the learner's coupons suit a course: the sample page, and back to the checkout unchanged.
+    await expect.poll(() => page.getByTestId('checkout-coupon-count').textContent()).toBe('有2张可用');
+    await page.getByTestId('checkout-coupons').click();
+    await page.locator(routeLayer('/shop_Coupon_page_info')).waitFor();
+    await expect.poll(() => page.getByTestId('coupon-card').count()).toBe(4);
+    await routesSettled(page);
+    await screenshot(page, 'shop-coupons');
+    await page.locator(routeLayer('/shop_Coupon_page_info')).getByTestId('zl-app-bar-back').click();
+    await page.locator(routeLayer('/shop_Coupon_page_info')).waitFor({ state: 'detached' });
+    expect(await page.getByTestId('checkout-total').textContent()).toBe('¥158.5');
+
+    await page.getByTestId('checkout-confirm').click();
+    const orderNo = await payWithAlipay(page);
+    await page.locator(routeLayer('/shop_Confim_page_info')).waitFor({ state: 'detached' });
+    await page.locator(routeLayer('/shop_list_page_info')).waitFor({ state: 'detached' });
+    expect((await routeStack(page)).at(-1)).toBe(courseShopRoute);
+    // Paid as the backend says: the course is the learner's, and it left the cart.
+    await expect.poll(async () => (await state(page)).whetherLook).toBe(true);
+    await expect.poll(async () => (await state(page)).cart).toBe(3);
+    expect((await admin.orders(demoUserId)).find((order) => order.orderNo === orderNo)?.states).toBe('success');
+  });
+
+  it('portrait buy-now with WeChat Pay: a cancel toasts "支付失败" and stays, a second payment returns paid', async () => {
+    await openCourse(await opened({ viewport: tabletPortrait }));
+    await page.getByTestId('car-buy-now').click();
+    await page.locator(routeLayer('shop_goods_buy_info')).waitFor();
+    await expect.poll(() => page.getByTestId('checkout-total').textContent()).toBe('¥158.5');
+    // The whole goods map goes out as the order entry.
+    const entry = JSON.parse((await admin.requests(pricePath)).at(-1)!.body) as { eduTrxorderDetail: Record<string, unknown>[] };
+    expect(Object.keys(entry.eduTrxorderDetail[0])).toEqual(['trxorderType', 'courseId', 'courseName', 'price', 'logo', 'context', 'originalPrice']);
+    await page.getByTestId('checkout-wechat').click();
+    await routesSettled(page);
+    await screenshot(page, 'shop-buy-now-portrait');
+
+    await page.getByTestId('checkout-confirm').click();
+    await page.getByTestId('sdk-simulator-sheet').waitFor();
+    // While WeChat has the payment, "确认支付" starts no other.
+    expect(await page.getByTestId('checkout-confirm').isDisabled()).toBe(true);
+    await page.getByTestId('sdk-simulator-cancel').click();
+    await waitForToast(page, '支付失败');
+    expect(await page.getByTestId('checkout-confirm').isEnabled()).toBe(true);
+
+    await page.getByTestId('checkout-confirm').click();
+    await page.getByTestId('sdk-simulator-sheet').waitFor();
+    const [order] = await admin.orders(demoUserId);
+    await admin.payOrder(order.orderNo);
+    await page.getByTestId('sdk-simulator-agree').click();
+    await page.locator(routeLayer('shop_goods_buy_info')).waitFor({ state: 'detached' });
+    await expect.poll(async () => (await state(page)).whetherLook).toBe(true);
+  });
+
+  it('a failed price request offers a retry and no payment until the price comes', async () => {
+    await admin.fault({ path: pricePath, status: 500, msg: '服务器繁忙', times: 1 });
+    await openCourse(await opened());
+    await page.getByTestId('car-buy-now').click();
+    const retry = page.getByTestId('checkout-price-retry');
+    await retry.waitFor();
+    expect(await page.getByTestId('checkout-confirm').isDisabled()).toBe(true);
+    await retry.click();
+    await expect.poll(() => page.getByTestId('checkout-total').textContent()).toBe('¥158.5');
+    expect(await page.getByTestId('checkout-confirm').isEnabled()).toBe(true);
+  });
+});

@@ -23,6 +23,21 @@ export const routeLayer = (name: string) => `[data-testid="route-layer"][data-ro
 /** A course category of the backend's tree, as the device stores it. */
 export const demoCategory = { subjectId: '1', subjectName: '建筑工程', parentId: '100' };
 
+/** A category as the chooser stores it: the backend's record of 建筑工程 with its two sub-categories. */
+export const civilEngineering = {
+  subjectId: '1',
+  subjectName: '建筑工程',
+  status: true,
+  parentId: '100',
+  sort: 1,
+  type: null,
+  courseSubjectId: null,
+  sysSubjects: [
+    { subjectId: '11', subjectName: '一级建造师', status: true, parentId: '1', sort: 1, type: null, courseSubjectId: null, sysSubjects: [] },
+    { subjectId: '12', subjectName: '二级建造师', status: true, parentId: '1', sort: 2, type: null, courseSubjectId: null, sysSubjects: [] },
+  ],
+};
+
 /** What a returning user has stored: the consent given, and a chosen category or sign-in flag. */
 export interface ReturningUser {
   /** The chosen course category, stored as its record's JSON text. */

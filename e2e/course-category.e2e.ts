@@ -1,24 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { openHarness } from './harness/serve-harness';
-import { admin, browserPerBlock, newPage, routeLayer, screenshot, startAsReturning, tabletPortrait as portrait, type PageOptions } from './support';
+import { admin, browserPerBlock, civilEngineering, newPage, routeLayer, screenshot, startAsReturning, tabletPortrait as portrait, type PageOptions } from './support';
 
 const subjectsPath = 'front/sys-subject/getSubjects';
 const coursesPath = 'front/edu-course/login-not/getCourses';
 const dialogLayer = routeLayer('courseCategoryDialog');
-
-const civilEngineering = {
-  subjectId: '1',
-  subjectName: '建筑工程',
-  status: true,
-  parentId: '100',
-  sort: 1,
-  type: null,
-  courseSubjectId: null,
-  sysSubjects: [
-    { subjectId: '11', subjectName: '一级建造师', status: true, parentId: '1', sort: 1, type: null, courseSubjectId: null, sysSubjects: [] },
-    { subjectId: '12', subjectName: '二级建造师', status: true, parentId: '1', sort: 2, type: null, courseSubjectId: null, sysSubjects: [] },
-  ],
-};
 
 /** A page of a fresh browser profile that has accepted the consent, with `course` stored when given. */
 async function startedPage(browser: Browser, { viewport, course }: PageOptions & { course?: unknown } = {}): Promise<Page> {

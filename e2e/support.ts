@@ -7,7 +7,7 @@ import type { LoggedRequest } from '../server/request-log';
 import { chromiumArgs, startAsReturning, tabletLandscape, type ReturningUser } from './browser-kit';
 
 export type { Fault, LoggedRequest };
-export { chromiumArgs, demoCategory, routeLayer, startAsReturning, tabletLandscape, tabletPortrait, type ReturningUser } from './browser-kit';
+export { chromiumArgs, civilEngineering, demoCategory, routeLayer, startAsReturning, tabletLandscape, tabletPortrait, type ReturningUser } from './browser-kit';
 
 /** The backend's demo learner (user 1001). */
 export const demoAccount = { mobile: '13800138000', password: '123456' };

@@ -1,25 +1,10 @@
 import type { Page } from 'playwright-core';
 import { openHarness } from './harness/serve-harness';
 import { searchedKeyword } from './harness/launcher-harness';
-import { admin, browserPerBlock, newPage, preference, routeLayer, routesSettled, screenshot, skipSplash, tabletLandscape, tabletPortrait, type PageOptions } from './support';
+import { admin, browserPerBlock, civilEngineering, newPage, preference, routeLayer, routesSettled, screenshot, skipSplash, tabletLandscape, tabletPortrait, type PageOptions } from './support';
 
 const coursesPath = 'front/edu-course/login-not/getCourses';
 const searchPath = 'front/edu-course/likeSubjectName';
-
-/** The stored category as the chooser stores it: the record with its sub-categories. */
-const civilEngineering = {
-  subjectId: '1',
-  subjectName: '建筑工程',
-  status: true,
-  parentId: '100',
-  sort: 1,
-  type: null,
-  courseSubjectId: null,
-  sysSubjects: [
-    { subjectId: '11', subjectName: '一级建造师', status: true, parentId: '1', sort: 1, type: null, courseSubjectId: null, sysSubjects: [] },
-    { subjectId: '12', subjectName: '二级建造师', status: true, parentId: '1', sort: 2, type: null, courseSubjectId: null, sysSubjects: [] },
-  ],
-};
 
 const tabPage = (page: Page) => page.getByTestId('tab-video-page');
 const items = (page: Page) => tabPage(page).getByTestId('video-list-item');

@@ -13,7 +13,7 @@ describe('VideoItemWidget', () => {
     render(<VideoItemWidget bean={VideoDetailBean.fromJson(json)} />);
     const row = screen.getByTestId('video-item');
     expect(row.querySelector('.zl-course-name')?.textContent).toBe(name);
-    expect(screen.getByTestId('video-item-price').textContent).toBe(price);
+    expect(screen.getByTestId('course-price').textContent).toBe(price);
     expect(row.textContent).toContain(counts);
     expect(screen.queryAllByTestId('package-ribbon')).toHaveLength(ribbons);
     fireEvent.click(row);

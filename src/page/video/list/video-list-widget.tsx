@@ -1,6 +1,5 @@
 import { ProviderWidget } from '../../../base/provider-widget';
-import { ViewStateBusyWidget } from '../../../base/view-state-busy-widget';
-import { ViewStateEmptyWidget } from '../../../base/view-state-empty-widget';
+import { listStateView, pagedListProps } from '../../../base/list-state-view';
 import type { VideoItemBean } from '../../../bean/video/video-item-bean';
 import { assetUrl } from '../../../utils/asset-url';
 import { ScreenUtil } from '../../../utils/screen-util';
@@ -113,10 +112,9 @@ function VideoListItem({ bean, cardWidth }: { bean: VideoItemBean; cardWidth: nu
 
 function VideoListBody({ provider }: { provider: VideoProvider }) {
   const screen = useScreenUtil();
-  if (provider.isBusy) return <ViewStateBusyWidget />;
-  if (provider.isEmpty) return <ViewStateEmptyWidget />;
   // A failed first page can be asked for again from here, as well as by a new category or order.
-  if (provider.isError) return <ViewStateEmptyWidget refresh onPressed={() => void provider.initData()} />;
+  const placeholder = listStateView(provider);
+  if (placeholder !== null) return placeholder;
 
   const landscape = screen.isLandscape;
   const { columns, spacing, margin } = landscapeGrid;
@@ -125,10 +123,7 @@ function VideoListBody({ provider }: { provider: VideoProvider }) {
   const last = rows.length - 1;
   return (
     <RefreshListView
-      controller={provider.refreshController}
-      enablePullUp
-      onRefresh={() => provider.refresh()}
-      onLoading={() => provider.loadMore()}
+      {...pagedListProps(provider)}
       style={{ background: '#F4F5F7' }}
       testId="video-list"
       items={rows}

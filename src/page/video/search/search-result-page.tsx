@@ -1,7 +1,6 @@
 import { useEffect, useState, type KeyboardEvent } from 'react';
 import { ProviderWidget } from '../../../base/provider-widget';
-import { ViewStateBusyWidget } from '../../../base/view-state-busy-widget';
-import { ViewStateEmptyWidget } from '../../../base/view-state-empty-widget';
+import { listStateView, pagedListProps } from '../../../base/list-state-view';
 import type { SearchVideoList } from '../../../bean/video/search-video-list';
 import type { Bundle } from '../../../route/bundle';
 import { Routers } from '../../../route/routers';
@@ -11,10 +10,7 @@ import { SPUtil } from '../../../utils/sp-util';
 import { useScreenUtil } from '../../../utils/use-screen-util';
 import { RefreshListView } from '../../../widgets/refresh/refresh-list-view';
 import { showToast } from '../../../widgets/toast';
-import { CourseThumbnailWidget } from '../course-thumbnail-widget';
-import { lessonAndLearnerText, openCourseOf } from '../course-row';
-import '../course-row.css';
-import { rowPriceText } from '../provider/course-price';
+import { CourseRowWidget } from '../course-row-widget';
 import { VideoSearchProvider } from './video-search-provider';
 
 // The keyword searched and the history last read; they outlive the page, and the next opening
@@ -45,52 +41,27 @@ export async function acceptKeyword(keyword: string): Promise<boolean> {
 export function VideoSearchItemWidget({ bean }: { bean: SearchVideoList }) {
   const { w, h, sp } = useScreenUtil();
   return (
-    <button
-      type="button"
-      data-testid="video-search-item"
-      onClick={() => openCourseOf(bean)}
-      style={{
-        display: 'flex',
-        width: '100%',
-        height: h(110),
-        padding: w(12),
-        border: 0,
-        background: '#FFFFFF',
-        textAlign: 'left',
-        cursor: 'pointer',
-        fontFamily: 'inherit',
-      }}
-    >
-      <CourseThumbnailWidget width={w(150)} height={h(110) - 2 * w(12)} logo={bean.logo} isPackage={bean.sellType === 'PACKAGE'} tagWidth={w(35)} tagHeight={h(16)} />
-      <span style={{ flex: 1, minWidth: 0, marginLeft: 8, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-        <span className="zl-course-name" data-testid="course-name" style={{ fontSize: sp(17), color: '#3B3849' }}>
-          {bean.courseName ?? ''}
-        </span>
-        <span style={{ display: 'flex', alignItems: 'baseline' }}>
-          <span style={{ flex: 1, fontSize: sp(10), color: '#8B93A0' }}>{lessonAndLearnerText(bean)}</span>
-          <span className="zl-course-price" data-testid="course-price" style={{ fontSize: sp(16) }}>
-            ¥{rowPriceText(bean.currentPrice)}
-          </span>
-        </span>
-      </span>
-    </button>
+    <CourseRowWidget
+      bean={bean}
+      testId="video-search-item"
+      height={h(110)}
+      padding={`${w(12)}px`}
+      cover={{ width: w(150), height: h(110) - 2 * w(12), tagWidth: w(35), tagHeight: h(16) }}
+      text={{ name: sp(17), counts: sp(10), price: sp(16) }}
+    />
   );
 }
 
 const rowDivider = { height: 1, margin: '0 16px', background: '#ECECEC' } as const;
 
 function VideoSearchListBody({ provider }: { provider: VideoSearchProvider }) {
-  if (provider.isBusy) return <ViewStateBusyWidget />;
-  if (provider.isEmpty) return <ViewStateEmptyWidget />;
   // An answer that could not be read: the same search can be asked for again.
-  if (provider.isError) return <ViewStateEmptyWidget refresh onPressed={() => void provider.initData()} />;
+  const placeholder = listStateView(provider);
+  if (placeholder !== null) return placeholder;
   const last = provider.list.length - 1;
   return (
     <RefreshListView
-      controller={provider.refreshController}
-      enablePullUp
-      onRefresh={() => provider.refresh()}
-      onLoading={() => provider.loadMore()}
+      {...pagedListProps(provider)}
       testId="video-search-list"
       items={provider.list}
       estimateSize={() => 120}

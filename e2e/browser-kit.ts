@@ -56,6 +56,8 @@ export async function startAsReturning(page: Page, { course, signedIn = false }:
   if (course !== undefined) items.push(['zl.pref.course_key', JSON.stringify({ t: 's', v: JSON.stringify(course) })]);
   if (signedIn) items.push(['zl.pref.is_login', JSON.stringify({ t: 'b', v: true })]);
   await page.addInitScript((entries) => {
+    // Frames of the page (a sandboxed description) have no storage of their own to seed.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('zl.e2e.seeded') !== null) return;
     sessionStorage.setItem('zl.e2e.seeded', '1');
     for (const [key, value] of entries) localStorage.setItem(key, value);

@@ -1,18 +1,18 @@
 import type { Page } from 'playwright-core';
-import { openHarness } from './harness/serve-harness';
-import { admin, baseURL, browserPerBlock, demoCategory, newPage, routesSettled, screenshot, startAsReturning, tabletPortrait } from './support';
+import { lessonRow, openChapter, openCourse as openCoursePage, signInOnCoursePage } from './course-page';
+import { admin, baseURL, browserPerBlock, newPage, routesSettled, screenshot, tabletPortrait } from './support';
 
 // Lessons of course 3001 that play from the local backend: 300101 the MP4 sample, 300102 the HLS one.
 const video = (page: Page) => page.locator('[data-testid="ali-player"] video');
 
+/** Course 3001 on its page, the demo learner signed in, its first chapter open. */
 async function openCourse(page: Page): Promise<void> {
-  await startAsReturning(page, { course: demoCategory });
-  await openHarness(page, '/course-model-harness&course=3001');
-  await page.getByTestId('sign-in').click();
-  await page.getByTestId('course-model-state').filter({ hasText: 'signed in' }).waitFor();
-  await page.getByTestId('load').click();
-  await page.getByTestId('play-300101').waitFor();
+  await openCoursePage(page, '3001');
+  await signInOnCoursePage(page);
+  await openChapter(page, '第一章');
 }
+
+const play = (page: Page, kpointId: string) => lessonRow(page, kpointId).click();
 
 async function playing(page: Page): Promise<void> {
   await page.waitForFunction(() => {
@@ -29,7 +29,7 @@ describe('lesson player', () => {
     const page = await newPage(context.browser);
     await openCourse(page);
     // 300102 is the HLS sample; it resumes at 2 s of its 4, where its history left it.
-    await page.getByTestId('play-300102').click();
+    await play(page, '300102');
     await playing(page);
     // Paused, the short sample stays this lesson's player while we look.
     await page.getByTestId('player-play').click();
@@ -53,7 +53,7 @@ describe('lesson player', () => {
     await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(0.5);
 
     // 300101 is the MP4 sample, played from its address.
-    await page.getByTestId('play-300101').click();
+    await play(page, '300101');
     await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.src)).toMatch(/\/media\/sample\.mp4$/);
     await page.setViewportSize(tabletPortrait);
     await screenshot(page, 'lesson-player-mp4-portrait');
@@ -65,12 +65,11 @@ describe('lesson player', () => {
     await page.clock.install();
     await openCourse(page);
     // 300101 resumes at its very end (its history says complete); 300102 resumes at 2 s of 4.
-    await page.getByTestId('play-300102').click();
+    await play(page, '300102');
     await playing(page);
     await page.clock.runFor(5500);
-    await expect.poll(async () => (await page.getByTestId('course-model-state').textContent()) ?? '').toContain('"intervals":3');
-    const reports = (await (await fetch(new URL('/__admin/study-history', baseURL()))).json()) as { kpointId: string }[];
-    expect(reports.filter((r) => r.kpointId === '300102').length).toBeGreaterThanOrEqual(3);
+    const reports = async () => ((await (await fetch(new URL('/__admin/study-history', baseURL()))).json()) as { kpointId: string }[]).filter((r) => r.kpointId === '300102');
+    await expect.poll(async () => (await reports()).length).toBeGreaterThanOrEqual(3);
     await page.context().close();
   });
 
@@ -78,7 +77,7 @@ describe('lesson player', () => {
     const page = await newPage(context.browser);
     await openCourse(page);
     await page.route('**/media/sample.mp4', (route) => route.fulfill({ status: 503, body: 'down' }));
-    await page.getByTestId('play-300101').click();
+    await play(page, '300101');
     await page.getByTestId('player-error').waitFor();
     await screenshot(page, 'lesson-player-error');
     await page.unroute('**/media/sample.mp4');

@@ -1,29 +1,22 @@
 import type { Page } from 'playwright-core';
-import { courseShopRoute } from './harness/course-shop-harness';
-import { openHarness } from './harness/serve-harness';
+import { detailRoute, openCourse as openCoursePage, openCourseFromTab, signInOnCoursePage } from './course-page';
 import { admin, browserPerBlock, newPage, routeLayer, routesSettled, routeStack, screenshot, tabletPortrait, waitForToast, type PageOptions } from './support';
 
 const demoUserId = '1001';
 const pricePath = 'front/edu-coupon/getEduCouponMoney';
 
-interface ShopState {
-  status: string;
-  name: string | null;
-  whetherLook: boolean;
-  cart: number;
-}
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+const cartCount = async (page: Page) => Number((await visible(page, 'shopping-car-badge').textContent().catch(() => '0')) || '0');
+/** Bought: the bar offers "立即学习" in place of the cart and buy pair. */
+const bought = (page: Page) => visible(page, 'study-button').count().then((n) => n === 1);
 
-const state = async (page: Page): Promise<ShopState> => JSON.parse((await page.getByTestId('course-shop-state').textContent()) ?? '{}') as ShopState;
-
-/** The course page stand-in with the demo learner signed in and course 3004 (not bought) loaded. */
+/** The page of course 3004 (not bought) with the demo learner signed in. */
 async function openCourse(page: Page): Promise<void> {
-  await openHarness(page, `${courseShopRoute}&course=3004`);
-  await page.getByTestId('sign-in').click();
-  await expect.poll(async () => (await state(page)).status).toBe('signed in');
-  await page.getByTestId('load').click();
-  await expect.poll(async () => (await state(page)).name).toContain('建筑工程管理与实务');
+  await openCoursePage(page, '3004');
+  await signInOnCoursePage(page);
+  await expect(page.getByTestId('detail-title').textContent()).resolves.toContain('建筑工程管理与实务');
   // The fixture's cart holds three goods already.
-  await expect.poll(async () => (await state(page)).cart).toBe(3);
+  await expect.poll(() => cartCount(page)).toBe(3);
 }
 
 /** Waits for the Alipay stand-in, settles the order it is paying as the payment service's notice would, then pays. */
@@ -49,11 +42,10 @@ describe('shop', () => {
 
   it('course page → cart → pick → checkout → coupons → Alipay → back on the course, bought, the cart shorter', async () => {
     await openCourse(await opened());
-    await page.getByTestId('car-buy-add').click();
-    await expect.poll(async () => (await state(page)).cart).toBe(4);
-    await expect(page.getByTestId('shopping-car-badge').textContent()).resolves.toBe('4');
+    await visible(page, 'car-buy-add').click();
+    await expect.poll(() => cartCount(page)).toBe(4);
 
-    await page.getByTestId('shopping-car').click();
+    await visible(page, 'shopping-car').click();
     await page.locator(routeLayer('/shop_list_page_info')).waitFor();
     const rows = page.getByTestId('cart-row');
     await expect.poll(() => rows.count()).toBe(4);
@@ -93,16 +85,19 @@ describe('shop', () => {
     const orderNo = await payWithAlipay(page);
     await page.locator(routeLayer('/shop_Confim_page_info')).waitFor({ state: 'detached' });
     await page.locator(routeLayer('/shop_list_page_info')).waitFor({ state: 'detached' });
-    expect((await routeStack(page)).at(-1)).toBe(courseShopRoute);
-    // Paid as the backend says: the course is the learner's, and it left the cart.
-    await expect.poll(async () => (await state(page)).whetherLook).toBe(true);
-    await expect.poll(async () => (await state(page)).cart).toBe(3);
+    expect((await routeStack(page)).at(-1)).toBe(detailRoute);
+    // Paid as the backend says: the cart is one shorter, and the course page, opened again, has it bought.
+    await expect.poll(() => cartCount(page)).toBe(3);
+    await page.getByTestId('detail-back').click();
+    await page.locator(routeLayer(detailRoute)).waitFor({ state: 'detached' });
+    await openCourseFromTab(page, '3004');
+    await expect.poll(() => bought(page)).toBe(true);
     expect((await admin.orders(demoUserId)).find((order) => order.orderNo === orderNo)?.states).toBe('success');
   });
 
   it('portrait buy-now with WeChat Pay: a cancel toasts "支付失败" and stays, a second payment returns paid', async () => {
     await openCourse(await opened({ viewport: tabletPortrait }));
-    await page.getByTestId('car-buy-now').click();
+    await visible(page, 'car-buy-now').click();
     await page.locator(routeLayer('shop_goods_buy_info')).waitFor();
     await expect.poll(() => page.getByTestId('checkout-total').textContent()).toBe('¥158.5');
     // The whole goods map goes out as the order entry.
@@ -126,13 +121,14 @@ describe('shop', () => {
     await admin.payOrder(order.orderNo);
     await page.getByTestId('sdk-simulator-agree').click();
     await page.locator(routeLayer('shop_goods_buy_info')).waitFor({ state: 'detached' });
-    await expect.poll(async () => (await state(page)).whetherLook).toBe(true);
+    // Back on the course, which the page asks the backend about again: bought.
+    await expect.poll(() => bought(page)).toBe(true);
   });
 
   it('a failed price request offers a retry and no payment until the price comes', async () => {
     await admin.fault({ path: pricePath, status: 500, msg: '服务器繁忙', times: 1 });
     await openCourse(await opened());
-    await page.getByTestId('car-buy-now').click();
+    await visible(page, 'car-buy-now').click();
     const retry = page.getByTestId('checkout-price-retry');
     await retry.waitFor();
     expect(await page.getByTestId('checkout-confirm').isDisabled()).toBe(true);

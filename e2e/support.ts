@@ -163,6 +163,10 @@ export const admin = {
   async wechatUser(unionid: string): Promise<void> {
     await adminCall('POST', '/__admin/wechat-user', { unionid });
   },
+  /** Files a user's identity photo, as the profile page would. */
+  async userPhoto(userId: string, photo: string): Promise<void> {
+    await adminCall('POST', '/__admin/user-photo', { userId, photo });
+  },
   /** A user's orders as the backend keeps them, newest first. */
   async orders(userId: string): Promise<{ orderNo: string; states: string; orderAmount: unknown }[]> {
     return (await adminCall('GET', `/__admin/orders?userId=${encodeURIComponent(userId)}`)) as { orderNo: string; states: string; orderAmount: unknown }[];

@@ -9,7 +9,28 @@ const jsonContent = 'application/json; charset=utf-8';
  * its arrival "time") and the face checks (path, text fields in order, file parts). Written with
  * the request's own number forms, so a test sees `2` and not `2.0` where the client sent `2`.
  */
+function parsedBody(body: unknown): { userId?: unknown; photo?: unknown } | undefined {
+  if (!Buffer.isBuffer(body) || body.length === 0) return undefined;
+  try {
+    const value: unknown = JSON.parse(body.toString('utf8'));
+    return typeof value === 'object' && value !== null ? (value as { userId?: unknown; photo?: unknown }) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function registerCourseAdminRoutes(app: FastifyInstance, context: ServerContext): void {
   app.get('/__admin/study-history', async (_request, reply) => reply.type(jsonContent).send(toRawJson(context.state.courses.reports)));
+  // "/__admin/user-photo" {"userId", "photo"}: files a user's identity photo, as the profile page would.
+  app.post('/__admin/user-photo', async (request, reply) => {
+    const body = parsedBody(request.body);
+    const user = context.state.users.find((candidate) => String(candidate.userId) === body?.userId);
+    if (user === undefined || typeof body?.photo !== 'string') return reply.code(400).send({ error: 'userId of a user and photo are required' });
+    user.photo = body.photo;
+    return { userId: body.userId, photo: body.photo };
+  });
   app.get('/__admin/face-checks', async (_request, reply) => reply.type(jsonContent).send(toRawJson(context.state.courses.faceChecks)));
+  // New comments wait for review: a test reads them, then approves them all as the reviewer would.
+  app.get('/__admin/pending-comments', async (_request, reply) => reply.type(jsonContent).send(toRawJson(context.state.courses.pendingComments)));
+  app.post('/__admin/approve-comments', async (_request, reply) => reply.type(jsonContent).send(toRawJson(context.state.courses.approveComments())));
 }

@@ -164,7 +164,18 @@ export class CourseState {
     return String(this.lastId);
   }
 
+  /** The approved comments, the only ones the course's comment list shows. */
   get comments(): JsonRecord[] {
     return this.seed.comments;
+  }
+
+  /** Comments as written, oldest first, waiting for review; nobody sees them in the list yet. */
+  readonly pendingComments: JsonRecord[] = [];
+
+  /** Reviews every pending comment in favour: each joins the listed comments. Returns them. */
+  approveComments(): JsonRecord[] {
+    const approved = this.pendingComments.splice(0);
+    this.seed.comments.push(...approved);
+    return approved;
   }
 }

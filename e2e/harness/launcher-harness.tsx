@@ -1,19 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { showCommonDialog } from '../../src/dialog/exam-dialog';
 import { showInsetNoteExamDialog, showInsetNoteVideoDialog, VideoNoteDialogPosition } from '../../src/dialog/insert-note-dialog';
-import { showShareDialog } from '../../src/dialog/share-dialog';
-import { Wechat } from '../../src/plugins/wechat/index';
-import { wechatResponseEvent } from '../../src/plugins/wechat/definitions';
 import { Routers } from '../../src/route/routers';
-import { generatorShareVideoDetailPageUrl } from '../../src/utils/share-url';
 import { PlayerPartsHarness } from './player-parts-harness';
 import { TakePhotoButton } from './take-photo-button';
 
 export const launcherRoute = '/launcher-harness';
 
-/** The course the share button shares, as the course detail page will. */
-const sharedCourse = { id: '3001', title: '建筑工程施工管理精讲' };
-/** A lesson of that course and a question of the bank, for the note dialogs. */
+/** A lesson of a course and a question of the bank, for the note dialogs. */
 const noteLesson = { courseId: '3001', kpointId: '300101' };
 const noteQuestionId = '101001';
 /** No screen opens the course search results; they are opened by route name with a keyword. */
@@ -21,26 +15,17 @@ export const searchedKeyword = '建设工程';
 
 /**
  * Stands in for the screens that open what the browser tests drive before those screens exist:
- * the settings' entry to the account binding (forced sign-in, no arguments) and a course detail
- * page's share button, an exit question, a question's note button and a full-screen player's note
- * button, and the course search results by route name. It also lists what the WeChat bridge
- * reported and what the dialogs answered, as their callers will act on it.
+ * the settings' entry to the account binding (forced sign-in, no arguments), an exit question, a
+ * question's note button and a full-screen player's note button, and the course search results
+ * by route name. It also shows what the dialogs answered, as their callers will act on it.
  */
 export function LauncherHarness() {
-  const [reports, setReports] = useState<string[]>([]);
   const [answer, setAnswer] = useState('');
-  useEffect(() => {
-    const handle = Wechat.addListener(wechatResponseEvent, (response) => setReports((all) => [...all, `${response.type} ${response.errCode}`]));
-    return () => void handle.then((h) => h.remove());
-  }, []);
 
   return (
     <div style={{ position: 'absolute', inset: 0, padding: 24, display: 'flex', flexDirection: 'column', gap: 16, background: '#F4F7FB' }}>
       <button type="button" data-testid="open-third-bind" onClick={() => void Routers.pageTo(Routers.userSettingThirdLoginPageInfo, { forceLogin: true })}>
         第三方登录
-      </button>
-      <button type="button" data-testid="share-course" onClick={() => showShareDialog(sharedCourse.title, generatorShareVideoDetailPageUrl(sharedCourse.id))}>
-        分享
       </button>
       <button
         type="button"
@@ -65,7 +50,6 @@ export function LauncherHarness() {
         课程搜索
       </button>
       <p data-testid="dialog-answer">{answer}</p>
-      <p data-testid="wechat-reports">{reports.join(' / ')}</p>
       <TakePhotoButton />
       <PlayerPartsHarness />
     </div>

@@ -12,15 +12,13 @@ import { initSharePlugin } from '../../src/utils/share-pay-login-util';
 import { LoadingOverlayView } from '../../src/widgets/loading-overlay';
 import { ToastOverlay } from '../../src/widgets/toast';
 import { CourseListHarness, courseListRoute } from './course-list-harness';
-import { CourseShopHarness, courseShopRoute } from './course-shop-harness';
-import { CourseModelHarness, courseModelRoute } from './course-model-harness';
 import { CourseTabHarness, harnessRoute } from './course-tab-harness';
 import { LauncherHarness, launcherRoute } from './launcher-harness';
 import { VodHarness, vodHarnessRoute } from './vod-harness';
 import '../../src/app/app.css';
 
 const observers = [Routers.routeObserver];
-const harnessPages = { [harnessRoute]: <CourseTabHarness />, [launcherRoute]: <LauncherHarness />, [courseModelRoute]: <CourseModelHarness />, [vodHarnessRoute]: <VodHarness />, [courseListRoute]: <CourseListHarness />, [courseShopRoute]: <CourseShopHarness /> };
+const harnessPages = { [harnessRoute]: <CourseTabHarness />, [launcherRoute]: <LauncherHarness />, [vodHarnessRoute]: <VodHarness />, [courseListRoute]: <CourseListHarness /> };
 const requested = new URLSearchParams(location.search).get('start');
 const startRoute = requested !== null && Object.hasOwn(harnessPages, requested) ? requested : harnessRoute;
 

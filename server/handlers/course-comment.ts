@@ -13,7 +13,7 @@ const bodyOf = ({ body }: HandlerContext): Record<string, unknown> => (isJsonObj
 const bodyUserId = (context: HandlerContext): unknown => bodyOf(context).userId;
 const isBlank = (text: string | undefined) => text === undefined || text.trim() === '';
 
-/** A course's comments, pinned ones first, then the newest. */
+/** A course's approved comments, pinned ones first, then the newest. */
 const commentList = ({ query, state }: HandlerContext): string => {
   const courseId = numberOf(queryText(query, 'courseId'));
   const comments = state.courses.comments.filter((comment) => numberOf(comment.other_id) === courseId);
@@ -23,13 +23,15 @@ const commentList = ({ query, state }: HandlerContext): string => {
   return okValue({ total, list });
 };
 
+// A new comment waits for review: the list shows it only once it is approved (an admin hook
+// of the tests stands in for the reviewer).
 const addComment = ownAccount(bodyUserId, (context, user) => {
   const { otherId, content, commentScore } = bodyOf(context);
   const course = context.state.courses.item(textOf(otherId));
   if (course === undefined) return refuse('课程不存在');
   if (typeof content !== 'string' || isBlank(content)) return refuse('评论内容不能为空');
   const now = formatTime(new Date());
-  context.state.courses.comments.push({
+  context.state.courses.pendingComments.push({
     course_name: course.courseName ?? null,
     user_name: user.showName ?? user.userName ?? null,
     sort: 0,

@@ -1,5 +1,5 @@
 import type { CourseState } from '../course-state';
-import { paidGoodsIds } from './owned-goods';
+import { ownsGoods } from './owned-goods';
 import { okValue } from '../envelope';
 import type { JsonRecord, ServerState, UserRecord } from '../state';
 import type { Handler, HandlerContext, HandlerTable } from './handler';
@@ -57,16 +57,12 @@ function withHistories(courses: CourseState, nodes: JsonRecord[], user: UserReco
   });
 }
 
-/** Whether the signed-in user may study the course or package: bought with the course records or through a paid order. */
-function ownsGoods(state: ServerState, user: UserRecord | undefined, id: string): boolean {
-  if (user === undefined) return false;
-  const userId = String(user.userId);
-  return state.courses.owns(userId, id) || paidGoodsIds(state, userId).has(id);
-}
+/** Whether the signed-in user may study the course or package. */
+const ownedBy = (state: ServerState, user: UserRecord | undefined, id: string) => user !== undefined && ownsGoods(state, String(user.userId), id);
 
 function courseDetail(state: ServerState, course: JsonRecord, user: UserRecord | undefined): JsonRecord {
   const eduCourseKpoint = withHistories(state.courses, state.courses.catalogue(course), user);
-  return { ...course, whetherLook: ownsGoods(state, user, String(course.courseId)), eduCourseKpoint, eduCourses: null, isFavorites: false, courseType: 0 };
+  return { ...course, whetherLook: ownedBy(state, user, String(course.courseId)), eduCourseKpoint, eduCourses: null, isFavorites: false, courseType: 0 };
 }
 
 /** Favourite kinds of a course and a package. */
@@ -95,7 +91,7 @@ const packageDetail: Handler = (context) => {
   if (item === undefined || !isPackage(item)) return refuse('套餐不存在');
   const courses = state.courses.packageCourses(String(item.courseId));
   const eduCourses = courses.map((course) => courseDetail(state, course, user));
-  const whetherLook = ownsGoods(state, user, String(item.courseId));
+  const whetherLook = ownedBy(state, user, String(item.courseId));
   return detailAnswer(context, { ...item, whetherLook, eduCourseKpoint: null, eduCourses, isFavorites: false, courseType: 1 }, favoritePackage);
 };
 

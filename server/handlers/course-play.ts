@@ -5,6 +5,7 @@ import type { JsonRecord, UserRecord } from '../state';
 import type { HandlerContext, HandlerTable } from './handler';
 import { localVideoUrl, mediaUrl } from './media-url';
 import { formatTime } from './new-user';
+import { ownsGoods } from './owned-goods';
 import { queryText } from './query-text';
 import { refuse } from './refuse';
 import { ownAccount, signedIn } from './signed-in';
@@ -21,7 +22,7 @@ const faceCheckTimes = [1, '3'];
 /** Why the user may not play `lesson` of `course`, as an envelope; undefined when they may. */
 function refusal(context: HandlerContext, user: UserRecord, course: JsonRecord, lesson: JsonRecord): string | undefined {
   const free = lesson.isFree === true || numberOf(course.currentPrice) === 0;
-  if (!free && !context.state.courses.owns(String(user.userId), String(course.courseId))) return refuse('请先购买课程');
+  if (!free && !ownsGoods(context.state, String(user.userId), String(course.courseId))) return refuse('请先购买课程');
   const hasPhoto = typeof user.photo === 'string' && user.photo !== '';
   if (course.faceRecognition === '1' && !hasPhoto) return fail(statusNoIdentityPhoto, '请先上传证件照');
   return undefined;

@@ -35,3 +35,8 @@ export function ownedRooms(state: ServerState, userId: string): Record<string, u
     return room === undefined ? [] : [room];
   });
 }
+
+/** Whether the user may study a course or package: bought with the course records or through a paid order. */
+export function ownsGoods(state: ServerState, userId: string, id: string): boolean {
+  return state.courses.owns(userId, id) || paidGoodsIds(state, userId).has(id);
+}

@@ -28,7 +28,8 @@ export function ProviderSelectorWidget<T extends ChangeNotifier, S>(props: Provi
   return <ModelScope model={owned}>{builder(selected, child)}</ModelScope>;
 }
 
-function useSelected<T extends ChangeNotifier, S>(model: T, selector: (model: T) => S, shouldRebuild?: (previous: S, next: S) => boolean): S {
+/** Re-renders the caller on a notification of `model` only when the selected value changes. */
+export function useSelected<T extends ChangeNotifier, S>(model: T, selector: (model: T) => S, shouldRebuild?: (previous: S, next: S) => boolean): S {
   // The last selection that re-rendered; kept while later ones are judged equal.
   const last = useRef<{ value: S } | null>(null);
   const subscribe = useCallback(

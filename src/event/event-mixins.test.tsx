@@ -108,7 +108,7 @@ describe('lesson event dispatch', () => {
     [VideoItemEventType.VideoContinuePlay, 'onVideoContinuePlay'],
     [VideoItemEventType.VideoPause, 'onVideoPause'],
     [VideoItemEventType.VideoIntervalHistory, 'addVideoIntervalHistory'],
-    [VideoItemEventType.ItemFaceCheck, undefined],
+    [VideoItemEventType.ItemFaceCheck, 'onVideoFaceCheck'],
     [VideoItemEventType.VideoScrollTop, undefined],
   ] as const)('%s calls %s', (type, hook) => {
     const handlers = {
@@ -117,6 +117,7 @@ describe('lesson event dispatch', () => {
       onVideoContinuePlay: vi.fn(),
       onVideoPause: vi.fn(),
       addVideoIntervalHistory: vi.fn(),
+      onVideoFaceCheck: vi.fn(),
     };
     dispatchVideoItemEvent(new VideoItemEvent(type, ''), handlers);
     const called = Object.entries(handlers).filter(([, fn]) => fn.mock.calls.length > 0).map(([name]) => name);

@@ -57,6 +57,8 @@ export interface VideoListItemClickHandlers {
   onVideoContinuePlay?(): void;
   onVideoPause?(): void;
   addVideoIntervalHistory?(): void;
+  /** The player reached one of the lesson's face-check times. */
+  onVideoFaceCheck?(): void;
 }
 
 /** Routes one lesson event to the matching hook. */
@@ -79,6 +81,8 @@ export function dispatchVideoItemEvent(event: VideoItemEvent, handlers: VideoLis
       handlers.addVideoIntervalHistory?.();
       return;
     case VideoItemEventType.ItemFaceCheck:
+      handlers.onVideoFaceCheck?.();
+      return;
     case VideoItemEventType.VideoScrollTop:
       return;
   }

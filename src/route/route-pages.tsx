@@ -33,6 +33,9 @@ const routePages: Partial<Record<RouteName, PageFunction>> = {
     import('../page/login/login-third-bind-page').then(({ LoginThirdBindPage }) => (bundle) => <LoginThirdBindPage bundle={bundle} />),
   ),
   '/user_third_login_page_info': lazyPage(() => import('../page/setting/third-bind-page').then(({ ThirdBindPage }) => () => <ThirdBindPage />)),
+  '/videoDetailPage': lazyPage(() =>
+    import('../page/video/detail/video-detail-page').then(({ VideoDetailPage }) => (bundle) => <VideoDetailPage bundle={bundle} />),
+  ),
   '/localVideoPage': lazyPage(() =>
     import('../page/download/local-video-play-page').then(({ LocalVideoPlayPage }) => (bundle) => <LocalVideoPlayPage bundle={bundle} />),
   ),

@@ -204,6 +204,9 @@ const signedIn: ContractRow[] = [
       expect(JSON.parse(backend.lastRequest('front/edu-comment/login-past/insertEduComment')?.body ?? '')).toEqual({
         type: 0, userId: '1001', otherId: '3001', content: '讲得很透彻', commentScore: 0,
       });
+      // Listed once approved, not before.
+      expect((await backend.api.loadCourseCommentList('3001', 1))?.total).toBe(3);
+      await fetch(`${backend.baseUrl}__admin/approve-comments`, { method: 'POST' });
       const page = await backend.api.loadCourseCommentList('3001', 1);
       expect(page?.total).toBe(4);
       expect(page?.list?.some((comment) => comment.content === '讲得很透彻' && comment.userId === 1001)).toBe(true);

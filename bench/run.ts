@@ -8,6 +8,7 @@ import { startBackend } from '../e2e/start-backend';
 import { buildForBench } from './bench-build';
 import { courseListFigure } from './course-list';
 import { cpuSlowdownFigure } from './cpu-slowdown';
+import { downloadSpeedFigure } from './download-speed';
 import { examParseFigure } from './exam-parse';
 import type { BenchContext, Figure } from './figure';
 import { firstScreenJsFigure } from './first-screen-js';
@@ -15,7 +16,7 @@ import { inputPaintFigure } from './input-paint';
 import { lessonStartFigure } from './lesson-start';
 import { startUpFigure } from './start-up';
 
-const figures: Figure[] = [cpuSlowdownFigure, firstScreenJsFigure, startUpFigure, inputPaintFigure, courseListFigure, examParseFigure, lessonStartFigure];
+const figures: Figure[] = [cpuSlowdownFigure, firstScreenJsFigure, startUpFigure, inputPaintFigure, courseListFigure, examParseFigure, lessonStartFigure, downloadSpeedFigure];
 
 /**
  * The figures to run: all, or those whose name starts with one of the words given as arguments

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAdminGate } from './admin-gate';
 import { registerAdminRoutes } from './admin-routes';
+import { registerBenchRoutes } from './bench-routes';
 import { registerCourseAdminRoutes } from './course-admin-routes';
 import { registerExamAdminRoutes } from './exam-admin-routes';
 import { registerRawBodyParser } from './api-request';
@@ -11,6 +12,7 @@ import type { HandlerTable } from './handlers/handler';
 import { createServerContext } from './server-context';
 import { registerShopAdminRoutes } from './shop-admin-routes';
 import { registerStaticRoutes } from './static-routes';
+import { registerMediaCutRoutes } from './media-cut-routes';
 import { sentCodeLine, type SentCode } from './verification-codes';
 import { registerWechatAdminRoutes, registerWechatOauthRoutes } from './wechat-oauth-routes';
 import { registerVodResolveRoutes } from './vod-resolve-routes';
@@ -59,6 +61,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerApiRoutes(app, context);
   registerWechatOauthRoutes(app, context.wechat);
   registerVodResolveRoutes(app, context);
+  registerBenchRoutes(app);
+  registerMediaCutRoutes(app, context, opts.mediaDir ?? here('./media'));
   if (opts.adminHooks === true) {
     registerAdminRoutes(app, context);
     registerShopAdminRoutes(app, context);

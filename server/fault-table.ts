@@ -13,6 +13,8 @@ export interface Fault {
   notEnvelope?: string;
   /** How many requests the fault applies to; unlimited when absent. */
   times?: number;
+  /** A media file ("media/…"): its first bytes go out, up to this many, then the connection is cut. */
+  cutAfterBytes?: number;
 }
 
 /** True when the fault answers by itself instead of letting the handler answer. */

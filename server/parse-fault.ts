@@ -3,6 +3,9 @@ import type { Fault } from './fault-table';
 import { isJsonObject } from './raw-json';
 import { vodResolveFaultPath } from './vod-resolve-routes';
 
+/** A file of the media folder, "media/…", without "." or ".." segments. */
+export const mediaFaultPath = /^media\/(?:[\w-]+\/)*[\w-]+\.\w+$/;
+
 // Besides the API, the stand-ins of outside services that tests break.
 const serviceFaultPaths: ReadonlySet<string> = new Set([vodResolveFaultPath]);
 
@@ -16,6 +19,7 @@ const fields: Record<Exclude<keyof Fault, 'path'>, FieldKind> = {
   dropKey: 'text',
   notEnvelope: 'text',
   times: 'int',
+  cutAfterBytes: 'int',
 };
 
 function fieldError(key: string, value: unknown): string | undefined {
@@ -27,6 +31,7 @@ function fieldError(key: string, value: unknown): string | undefined {
   if (key === 'httpStatus' && (n < 200 || n > 599)) return '"httpStatus" must lie from 200 to 599';
   if (key === 'delayMs' && n < 0) return '"delayMs" must not be negative';
   if (key === 'times' && n < 1) return '"times" must be at least 1';
+  if (key === 'cutAfterBytes' && n < 0) return '"cutAfterBytes" must not be negative';
   return undefined;
 }
 
@@ -37,8 +42,10 @@ function fieldError(key: string, value: unknown): string | undefined {
 export function parseFault(value: unknown): Fault | string {
   if (!isJsonObject(value)) return 'a fault is a JSON object';
   const { path, ...rest } = value;
-  const known = typeof path === 'string' && (isApiPath(path) || serviceFaultPaths.has(normalizeApiPath(path)));
-  if (!known) return `"path" must be a known API path or ${[...serviceFaultPaths].join(', ')}, got ${JSON.stringify(path)}`;
+  const media = typeof path === 'string' && mediaFaultPath.test(normalizeApiPath(path));
+  const known = typeof path === 'string' && (isApiPath(path) || serviceFaultPaths.has(normalizeApiPath(path)) || media);
+  if (!known) return `"path" must be a known API path, a media file or ${[...serviceFaultPaths].join(', ')}, got ${JSON.stringify(path)}`;
+  if (media !== ('cutAfterBytes' in rest)) return '"cutAfterBytes" is the one fault of a media file, and only of one';
   for (const [key, field] of Object.entries(rest)) {
     const error = fieldError(key, field);
     if (error !== undefined) return error;

@@ -51,6 +51,9 @@ describe('caching and compression of the built app', () => {
     'assets/tiny-Zz000000.css': 'a{}',
     'assets/images/logo-original.png': 'png',
     'favicon.ico': 'ico',
+    'sw.js': 'self.skipWaiting',
+    'workbox-5f2a9c1e.js': 'define()',
+    'assets/workbox-5f2a9c1e.js': 'not the worker',
   });
   const mediaDir = folder({ 'sample.mp4': 'video bytes' });
   const forever = 'public, max-age=31536000, immutable';
@@ -100,6 +103,11 @@ describe('caching and compression of the built app', () => {
     ['/assets/images/logo-original.png', short],
     ['/favicon.ico', short],
     ['/media/sample.mp4', short],
+    // The service worker and its runtime: asked again at every start, so a new build is seen.
+    ['/sw.js', 'no-cache'],
+    ['/workbox-5f2a9c1e.js', 'no-cache'],
+    // Only at the root, where the worker's build puts them; a bundled chunk of that name is hashed.
+    ['/assets/workbox-5f2a9c1e.js', forever],
   ])('%s is cached with "%s", never compressed', async (url, cacheControl) => {
     const answer = await get(url, { 'accept-encoding': 'gzip, br' });
     expect([answer.statusCode, answer.headers['cache-control'], answer.headers['content-encoding']]).toEqual([200, cacheControl, undefined]);

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isApiPath } from './api-catalogue';
@@ -33,8 +33,15 @@ function fallback(hasApp: boolean) {
   };
 }
 
+/**
+ * The service worker and the scripts it imports: the browser asks for them again at every start,
+ * through the HTTP cache, so a cached copy would hide a new build from the app for its lifetime.
+ */
+const serviceWorkerFile = /^(sw\.js|workbox-[\w-]+\.js|registerSW\.js|manifest\.webmanifest)(\.map)?$/;
+
 function cacheControlOf(distDir: string, file: string): string {
   if (file === join(distDir, 'index.html')) return revalidate;
+  if (dirname(file) === resolve(distDir) && serviceWorkerFile.test(basename(file))) return revalidate;
   if (dirname(file) === join(distDir, 'assets') && isHashedAssetName(basename(file))) return foreverCache;
   return shortCache;
 }

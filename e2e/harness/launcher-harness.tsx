@@ -16,8 +16,8 @@ export const searchedKeyword = '建设工程';
 /**
  * Stands in for the screens that open what the browser tests drive before those screens exist:
  * the settings' entry to the account binding (forced sign-in, no arguments), an exit question, a
- * question's note button and a full-screen player's note button, and the course search results
- * by route name. It also shows what the dialogs answered, as their callers will act on it.
+ * question's note button and a full-screen player's note button, the course search results by
+ * route name, and the user centre's entry to the downloads. It also shows what the dialogs answered, as their callers will act on it.
  */
 export function LauncherHarness() {
   const [answer, setAnswer] = useState('');
@@ -45,6 +45,9 @@ export function LauncherHarness() {
         }
       >
         课程笔记
+      </button>
+      <button type="button" data-testid="open-downloads" onClick={() => void Routers.pageTo(Routers.userDownloadPageInfo)}>
+        我的下载
       </button>
       <button type="button" data-testid="open-search-results" onClick={() => void Routers.openRoute('/search_relust', { value: searchedKeyword })}>
         课程搜索

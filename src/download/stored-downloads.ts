@@ -1,3 +1,7 @@
+import { SPUtil } from '../utils/sp-util';
+import { DBUtils } from './db-utils';
+import { CustomDownloaderModel, DownloadState } from './download-records';
+
 /** A finished download as the device keeps it. */
 export interface StoredDownload {
   courseId: string;
@@ -13,12 +17,55 @@ export interface StoredDownloads {
   find(courseId: string, kpointId: string): Promise<StoredDownload | undefined>;
 }
 
-let current: StoredDownloads = {
-  // Until the download database is opened by the download manager, the device knows no download.
-  find: async () => undefined,
+/** Turns a saved file's path into an address the player can open; undefined when the file is gone. */
+export type StoredFileOpener = (path: string) => Promise<string | undefined>;
+
+/**
+ * Opens a path of the origin's private storage ("download/3001/a.mp4", a leading "/" allowed) as
+ * an object URL. Only plain names are followed, so a stored path cannot climb out of the storage.
+ */
+export const openPrivateStorageFile: StoredFileOpener = async (path) => {
+  const names = path.split('/').filter((name) => name !== '');
+  const fileName = names.pop();
+  if (fileName === undefined || names.some((name) => name === '.' || name === '..') || fileName === '..' || fileName === '.') return undefined;
+  if (typeof navigator === 'undefined' || navigator.storage?.getDirectory === undefined) return undefined;
+  try {
+    let directory = await navigator.storage.getDirectory();
+    for (const name of names) directory = await directory.getDirectoryHandle(name);
+    const file = await (await directory.getFileHandle(fileName)).getFile();
+    return URL.createObjectURL(file);
+  } catch {
+    // NotFoundError and the like: the file was removed behind the database's back.
+    return undefined;
+  }
 };
 
-/** The device's downloads; the download manager puts its database here when it opens it. */
+/**
+ * Answers from the signed-in user's lesson rows: a lesson counts as stored when its row is
+ * complete with a saved path and the file opens. A signed-out user has no downloads.
+ */
+export function downloadDatabaseSource(openFile: StoredFileOpener = openPrivateStorageFile, dbUtils: DBUtils = DBUtils.instance): StoredDownloads {
+  return {
+    async find(courseId, kpointId) {
+      const userId = SPUtil.getUserId();
+      if (userId === null) return undefined;
+      const rows = await dbUtils.selectDownloadAll(userId, courseId);
+      const record = rows
+        .map((row) => CustomDownloaderModel.fromJson(row))
+        .find((candidate) => candidate.kpointId === kpointId && candidate.mDownloadState === DownloadState.COMPLETE && candidate.mSavePath !== undefined);
+      if (record?.mSavePath === undefined) return undefined;
+      const playableUrl = await openFile(record.mSavePath);
+      return playableUrl === undefined ? undefined : { courseId, kpointId, path: record.mSavePath, playableUrl };
+    },
+  };
+}
+
+let current: StoredDownloads = downloadDatabaseSource();
+
+/**
+ * The device's downloads: the download database and the files of the private storage, unless a
+ * host with files elsewhere (or a test) puts its own source here.
+ */
 export const storedDownloads = {
   get source(): StoredDownloads {
     return current;

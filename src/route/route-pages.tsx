@@ -36,6 +36,10 @@ const routePages: Partial<Record<RouteName, PageFunction>> = {
   '/videoDetailPage': lazyPage(() =>
     import('../page/video/detail/video-detail-page').then(({ VideoDetailPage }) => (bundle) => <VideoDetailPage bundle={bundle} />),
   ),
+  '/user_download_page_info': lazyPage(() => import('../page/download/download-list-page').then(({ DownloadListPage }) => () => <DownloadListPage />)),
+  videoDownloadCachePage: lazyPage(() =>
+    import('../page/download/download-course-list-page').then(({ DownloadCourseListPage }) => (bundle) => <DownloadCourseListPage bundle={bundle} />),
+  ),
   '/localVideoPage': lazyPage(() =>
     import('../page/download/local-video-play-page').then(({ LocalVideoPlayPage }) => (bundle) => <LocalVideoPlayPage bundle={bundle} />),
   ),

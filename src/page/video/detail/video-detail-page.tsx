@@ -123,7 +123,7 @@ function IntroductionWidget({ detail, height }: { detail: VideoDetailBean; heigh
               aria-label="下载"
               data-testid="detail-download"
               className="zl-detail-icon-button"
-              onClick={() => void Routers.showVideoDownloadCachePage(detail.courseId ?? '')}
+              onClick={() => void import('../../download/video-detail-download-widget').then(({ showDownloadVideoDialog }) => showDownloadVideoDialog(detail))}
             >
               <img src={assetUrl('assets/images/download.png')} width={20} height={20} alt="" />
             </button>

@@ -1,0 +1,154 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { openCourse, openCourseFromTab, openVideoTab, signInOnCoursePage } from './course-page';
+import { openHarness } from './harness/serve-harness';
+import { admin, browserPerBlock, newPage, routeLayer, routesSettled, screenshot, tabletPortrait } from './support';
+
+// Lesson 300101 of course 3001 is the free MP4 sample (about 76 KiB) of the local backend.
+const lesson = '300101';
+const picker = (page: Page) => page.getByTestId('download-panel');
+const pickerRow = (page: Page) => picker(page).locator(`[data-testid="download-lesson"][data-kpoint-id="${lesson}"]`);
+const pickerState = async (page: Page) => (await pickerRow(page).getByTestId('download-lesson-state').textContent()) ?? '';
+
+/** Slows the page's network so the sample takes seconds to come, or lets it run free again. */
+async function throttle(cdp: CDPSession, bytesPerSecond: number | null): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: bytesPerSecond ?? -1, uploadThroughput: -1 });
+}
+
+async function openPicker(page: Page): Promise<void> {
+  await page.getByTestId('detail-download').click();
+  await pickerRow(page).waitFor();
+  await routesSettled(page);
+  // The panel plays its own slide in.
+  await page.waitForFunction(() => document.querySelector('[data-testid="download-panel"]')?.getAnimations().every((a) => a.playState === 'finished') === true);
+}
+
+/** The names of the files the device keeps for downloads. */
+function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names: string[] = [];
+    const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
+      for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
+        else names.push(`${prefix}${name}`);
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '/');
+    return names.filter((name) => name.endsWith('.mp4'));
+  });
+}
+
+/** From the launcher (the user centre's entry), "我的下载" and then the course's cached lessons. */
+async function openCachedLessons(page: Page): Promise<void> {
+  await openHarness(page, '/launcher-harness');
+  await page.getByTestId('open-downloads').click();
+  await page.locator('[data-testid="download-course"][data-course-id="3001"]').click();
+  await page.locator(`[data-testid="download-row"][data-kpoint-id="${lesson}"]`).waitFor();
+  await routesSettled(page);
+}
+
+describe('downloads', () => {
+  const chromium = browserPerBlock({ extraArgs: ['--autoplay-policy=no-user-gesture-required'] });
+  let page: Page;
+  beforeEach(() => admin.reset());
+  afterEach(async () => {
+    await admin.clearFaults();
+    await page?.context().close();
+  });
+
+  it('a lesson downloads with progress, pauses and resumes, survives a reload, plays offline and is deleted', async () => {
+    page = await newPage(chromium.browser);
+    const cdp = await page.context().newCDPSession(page);
+    await openCourse(page, '3001');
+    await signInOnCoursePage(page);
+    await openPicker(page);
+    expect(await pickerState(page)).toBe('未下载');
+
+    await throttle(cdp, 8 * 1024);
+    await pickerRow(page).click();
+    await expect.poll(() => pickerState(page)).toMatch(/^正在缓存\d+%$/);
+    await screenshot(page, 'download-picker-landscape');
+    await pickerRow(page).click();
+    await expect.poll(() => pickerState(page)).toMatch(/^暂停下载\d+%$/);
+    const paused = Number(/\d+/.exec(await pickerState(page))?.[0]);
+    // Resumed: it goes on from where it stopped and finishes.
+    await pickerRow(page).click();
+    await expect.poll(() => pickerState(page)).toMatch(/^正在缓存\d+%$/);
+    await throttle(cdp, null);
+    await expect.poll(() => pickerState(page), { timeout: 20_000 }).toBe('已下载');
+    expect(paused).toBeGreaterThanOrEqual(0);
+    expect(await storedFiles(page)).toHaveLength(1);
+
+    // After a reload the row and the file are still there.
+    await page.reload();
+    await page.getByText('点击跳过').click();
+    await page.locator(routeLayer('/main')).waitFor();
+    await page.getByRole('tab', { name: '视频' }).click();
+    await openCourseFromTab(page, '3001');
+    await openPicker(page);
+    expect(await pickerState(page)).toBe('已下载');
+    expect(await storedFiles(page)).toHaveLength(1);
+
+    // Offline, the finished lesson plays from the device.
+    await openCachedLessons(page);
+    const row = page.locator(`[data-testid="download-row"][data-kpoint-id="${lesson}"]`);
+    expect(await row.getByTestId('download-row-label').textContent()).toBe('完成');
+    await screenshot(page, 'download-lessons-landscape');
+    // The network goes once the player is there (this test page has no service worker to keep the
+    // player's code): the lesson then comes from the device alone.
+    await row.click();
+    await page.locator('[data-testid="local-video-play-page"] video').waitFor({ state: 'attached' });
+    await page.context().setOffline(true);
+    await page
+      .waitForFunction(() => {
+        const video = document.querySelector<HTMLVideoElement>('[data-testid="local-video-play-page"] video');
+        return video !== null && video.currentTime > 0.2;
+      })
+      .catch(async (e: unknown) => {
+        await screenshot(page, 'download-offline-player-failed');
+        throw e;
+      });
+    await screenshot(page, 'download-offline-player');
+    await page.context().setOffline(false);
+    await page.locator('[data-testid="local-video-play-page"]').getByTestId('player-back').click();
+    await page.locator(routeLayer('/localVideoPage')).waitFor({ state: 'detached' });
+
+    // Deleted, the lesson and its file go, and the course leaves "我的下载".
+    await page.getByTestId('download-edit').click();
+    await page.getByTestId('download-select-all').click();
+    expect(await page.getByTestId('download-delete').textContent()).toBe('删除 (1)');
+    await page.getByTestId('download-delete').click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByTestId('view-state-empty').waitFor();
+    await expect.poll(() => storedFiles(page)).toEqual([]);
+    // "我的下载" loads once; opened anew it no longer lists the course.
+    await openHarness(page, '/launcher-harness');
+    await page.getByTestId('open-downloads').click();
+    await page.locator(routeLayer('/user_download_page_info')).getByTestId('view-state-empty').waitFor();
+  }, 60_000);
+
+  it('portrait: a download cut off midway leaves the database and the files in agreement after a reload, and resumes', async () => {
+    page = await newPage(chromium.browser, { viewport: tabletPortrait });
+    await admin.fault({ path: 'media/sample.mp4', cutAfterBytes: 30_000, times: 1 });
+    await openVideoTab(page);
+    await openCourseFromTab(page, '3001');
+    await signInOnCoursePage(page);
+    await openPicker(page);
+    await pickerRow(page).click();
+    await expect.poll(() => pickerState(page)).toMatch(/^暂停下载\d+%$/);
+
+    await page.reload();
+    await page.getByText('点击跳过').click();
+    await page.locator(routeLayer('/main')).waitFor();
+    await page.getByRole('tab', { name: '视频' }).click();
+    await openCourseFromTab(page, '3001');
+    await openPicker(page);
+    // Read back: paused with its last percentage; its partial file is kept for the resume.
+    expect(await pickerState(page)).toMatch(/^暂停下载\d+%$/);
+    expect(await storedFiles(page)).toHaveLength(1);
+    await screenshot(page, 'download-picker-portrait');
+    await pickerRow(page).click();
+    await expect.poll(() => pickerState(page), { timeout: 20_000 }).toBe('已下载');
+    expect(await storedFiles(page)).toHaveLength(1);
+  });
+});

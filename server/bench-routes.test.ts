@@ -1,0 +1,28 @@
+import { buildServer } from './app';
+
+describe('the generated bench file', () => {
+  it.each([
+    ['whole', undefined, 200, undefined, 3_000_000],
+    ['from a byte on', 'bytes=2999990-', 206, 'bytes 2999990-2999999/3000000', 10],
+    ['a closed range', 'bytes=1048570-1048579', 206, 'bytes 1048570-1048579/3000000', 10],
+    ['past the end', 'bytes=3000000-', 416, 'bytes */3000000', 0],
+  ])('%s', async (_, range, status, contentRange, length) => {
+    const app = await buildServer({ distDir: '/nonexistent' });
+    const answer = await app.inject({ method: 'GET', url: '/__bench/bytes/3000000', headers: range === undefined ? {} : { range } });
+    const whole = range === undefined ? undefined : await app.inject({ method: 'GET', url: '/__bench/bytes/3000000' });
+    await app.close();
+    expect([answer.statusCode, answer.headers['content-range'], answer.rawPayload.length]).toEqual([status, contentRange, length]);
+    // A range is the same bytes as that part of the whole file.
+    if (whole !== undefined && status === 206) {
+      const start = Number(/bytes (\d+)-/.exec(contentRange!)![1]);
+      expect(answer.rawPayload.equals(whole.rawPayload.subarray(start, start + length))).toBe(true);
+    }
+  });
+
+  it.each(['0', '67108865', 'abc'])('refuses the size %s', async (size) => {
+    const app = await buildServer({ distDir: '/nonexistent' });
+    const answer = await app.inject({ method: 'GET', url: `/__bench/bytes/${size}` });
+    await app.close();
+    expect(answer.statusCode).toBe(404);
+  });
+});

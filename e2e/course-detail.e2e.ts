@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { detailRoute, lessonRow, openChapter, openCourse, openCourseFromTab, signInOnCoursePage } from './course-page';
-import { admin, baseURL, browserPerBlock, demoAccount, newPage, passwordSignIn, routeLayer, routesSettled, screenshot, tabletLandscape, tabletPortrait, waitForToast, type PageOptions } from './support';
+import { pagePerTest, baseURL, browserPerBlock, demoAccount, passwordSignIn, routeLayer, routesSettled, screenshot, tabletLandscape, tabletPortrait, waitForToast, type PageOptions } from './support';
 
 const body = (page: Page) => page.getByTestId('detail-body');
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
@@ -16,13 +16,9 @@ async function picturesLoaded(page: Page): Promise<void> {
 
 describe('course detail page', () => {
   const chromium = browserPerBlock({ extraArgs: ['--autoplay-policy=no-user-gesture-required'] });
+  const pages = pagePerTest(chromium);
   let page: Page;
-  beforeEach(() => admin.reset());
-  afterEach(async () => {
-    await admin.clearFaults();
-    await page?.context().close();
-  });
-  const opened = async (options: PageOptions = {}) => (page = await newPage(chromium.browser, options));
+  const opened = async (options: PageOptions = {}) => (page = await pages.open(options));
 
   it('landscape, the main road: a course from the video tab, its lessons, a free one played with its progress reported, the cart and the favourite', async () => {
     await openCourse(await opened(), '3001');

@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { openCourse, openCourseFromTab, openVideoTab, signInOnCoursePage } from './course-page';
 import { openHarness } from './harness/serve-harness';
-import { admin, browserPerBlock, newPage, routeLayer, routesSettled, screenshot, tabletPortrait } from './support';
+import { admin, pagePerTest, browserPerBlock, routeLayer, routesSettled, screenshot, tabletPortrait } from './support';
 
 // Lesson 300101 of course 3001 is the free MP4 sample (about 76 KiB) of the local backend.
 const lesson = '300101';
@@ -13,6 +13,16 @@ const pickerState = async (page: Page) => (await pickerRow(page).getByTestId('do
 async function throttle(cdp: CDPSession, bytesPerSecond: number | null): Promise<void> {
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: bytesPerSecond ?? -1, uploadThroughput: -1 });
+}
+
+/** The app started again (the page reloaded) and the course's picker opened. */
+async function reopenCourse(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByText('点击跳过').click();
+  await page.locator(routeLayer('/main')).waitFor();
+  await page.getByRole('tab', { name: '视频' }).click();
+  await openCourseFromTab(page, '3001');
+  await openPicker(page);
 }
 
 async function openPicker(page: Page): Promise<void> {
@@ -49,15 +59,11 @@ async function openCachedLessons(page: Page): Promise<void> {
 
 describe('downloads', () => {
   const chromium = browserPerBlock({ extraArgs: ['--autoplay-policy=no-user-gesture-required'] });
+  const pages = pagePerTest(chromium);
   let page: Page;
-  beforeEach(() => admin.reset());
-  afterEach(async () => {
-    await admin.clearFaults();
-    await page?.context().close();
-  });
 
   it('a lesson downloads with progress, pauses and resumes, survives a reload, plays offline and is deleted', async () => {
-    page = await newPage(chromium.browser);
+    page = await pages.open();
     const cdp = await page.context().newCDPSession(page);
     await openCourse(page, '3001');
     await signInOnCoursePage(page);
@@ -80,12 +86,7 @@ describe('downloads', () => {
     expect(await storedFiles(page)).toHaveLength(1);
 
     // After a reload the row and the file are still there.
-    await page.reload();
-    await page.getByText('点击跳过').click();
-    await page.locator(routeLayer('/main')).waitFor();
-    await page.getByRole('tab', { name: '视频' }).click();
-    await openCourseFromTab(page, '3001');
-    await openPicker(page);
+    await reopenCourse(page);
     expect(await pickerState(page)).toBe('已下载');
     expect(await storedFiles(page)).toHaveLength(1);
 
@@ -128,7 +129,7 @@ describe('downloads', () => {
   }, 60_000);
 
   it('portrait: a download cut off midway leaves the database and the files in agreement after a reload, and resumes', async () => {
-    page = await newPage(chromium.browser, { viewport: tabletPortrait });
+    page = await pages.open({ viewport: tabletPortrait });
     await admin.fault({ path: 'media/sample.mp4', cutAfterBytes: 30_000, times: 1 });
     await openVideoTab(page);
     await openCourseFromTab(page, '3001');
@@ -137,12 +138,7 @@ describe('downloads', () => {
     await pickerRow(page).click();
     await expect.poll(() => pickerState(page)).toMatch(/^暂停下载\d+%$/);
 
-    await page.reload();
-    await page.getByText('点击跳过').click();
-    await page.locator(routeLayer('/main')).waitFor();
-    await page.getByRole('tab', { name: '视频' }).click();
-    await openCourseFromTab(page, '3001');
-    await openPicker(page);
+    await reopenCourse(page);
     // Read back: paused with its last percentage; its partial file is kept for the resume.
     expect(await pickerState(page)).toMatch(/^暂停下载\d+%$/);
     expect(await storedFiles(page)).toHaveLength(1);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { detailRoute, openCourse as openCoursePage, openCourseFromTab, signInOnCoursePage } from './course-page';
-import { admin, browserPerBlock, newPage, routeLayer, routesSettled, routeStack, screenshot, tabletPortrait, waitForToast, type PageOptions } from './support';
+import { admin, pagePerTest, browserPerBlock, routeLayer, routesSettled, routeStack, screenshot, tabletPortrait, waitForToast, type PageOptions } from './support';
 
 const demoUserId = '1001';
 const pricePath = 'front/edu-coupon/getEduCouponMoney';
@@ -31,14 +31,9 @@ async function payWithAlipay(page: Page): Promise<string> {
 
 describe('shop', () => {
   const chromium = browserPerBlock();
+  const pages = pagePerTest(chromium);
   let page: Page;
-  beforeEach(() => admin.reset());
-  afterEach(async () => {
-    await admin.clearFaults();
-    await page?.context().close();
-  });
-
-  const opened = async (options: PageOptions = {}) => (page = await newPage(chromium.browser, options));
+  const opened = async (options: PageOptions = {}) => (page = await pages.open(options));
 
   it('course page → cart → pick → checkout → coupons → Alipay → back on the course, bought, the cart shorter', async () => {
     await openCourse(await opened());

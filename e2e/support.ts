@@ -89,6 +89,21 @@ export async function newPage(browser: Browser, options: PageOptions = {}): Prom
   return page;
 }
 
+/**
+ * For a block of tests that each want a reset backend and a page of their own: `open` makes the
+ * test's page; after the test its faults are cleared and its page closed.
+ */
+export function pagePerTest(chromium: { readonly browser: Browser }): { open(options?: PageOptions): Promise<Page> } {
+  let page: Page | undefined;
+  beforeEach(() => admin.reset());
+  afterEach(async () => {
+    await admin.clearFaults();
+    await page?.context().close();
+    page = undefined;
+  });
+  return { open: async (options: PageOptions = {}) => (page = await newPage(chromium.browser, options)) };
+}
+
 /** Opens `url` as a returning user with a chosen category and skips the splash's count-down. */
 export async function skipSplash(page: Page, user: ReturningUser, url = '/'): Promise<void> {
   await startAsReturning(page, user);

@@ -61,9 +61,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerApiRoutes(app, context);
   registerWechatOauthRoutes(app, context.wechat);
   registerVodResolveRoutes(app, context);
-  registerBenchRoutes(app);
   registerMediaCutRoutes(app, context, opts.mediaDir ?? here('./media'));
   if (opts.adminHooks === true) {
+    // Test and bench hooks: never on a server started without them.
+    registerBenchRoutes(app);
     registerAdminRoutes(app, context);
     registerShopAdminRoutes(app, context);
     registerCourseAdminRoutes(app, context);

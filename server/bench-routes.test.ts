@@ -7,7 +7,7 @@ describe('the generated bench file', () => {
     ['a closed range', 'bytes=1048570-1048579', 206, 'bytes 1048570-1048579/3000000', 10],
     ['past the end', 'bytes=3000000-', 416, 'bytes */3000000', 0],
   ])('%s', async (_, range, status, contentRange, length) => {
-    const app = await buildServer({ distDir: '/nonexistent' });
+    const app = await buildServer({ distDir: '/nonexistent', adminHooks: true });
     const answer = await app.inject({ method: 'GET', url: '/__bench/bytes/3000000', headers: range === undefined ? {} : { range } });
     const whole = range === undefined ? undefined : await app.inject({ method: 'GET', url: '/__bench/bytes/3000000' });
     await app.close();
@@ -20,9 +20,18 @@ describe('the generated bench file', () => {
   });
 
   it.each(['0', '67108865', 'abc'])('refuses the size %s', async (size) => {
-    const app = await buildServer({ distDir: '/nonexistent' });
+    const app = await buildServer({ distDir: '/nonexistent', adminHooks: true });
     const answer = await app.inject({ method: 'GET', url: `/__bench/bytes/${size}` });
     await app.close();
     expect(answer.statusCode).toBe(404);
+  });
+
+  it('is not served without the test hooks', async () => {
+    const app = await buildServer({ distDir: '/nonexistent' });
+    const answer = await app.inject({ method: 'GET', url: '/__bench/bytes/10' });
+    await app.close();
+    // Without a built app the backend answers anything it does not serve with 503.
+    expect(answer.statusCode).not.toBe(200);
+    expect(answer.rawPayload.length).toBeLessThan(10_000);
   });
 });

@@ -248,7 +248,11 @@ export class AliyunDownloadManager {
    * its state.
    */
   async findAllDownload(userId: string, courseId: string): Promise<CustomDownloaderModel[]> {
-    await (this.reconciled ??= this.reconcile().catch((e: unknown) => debugPrint('downloads and files not reconciled', e)));
+    await (this.reconciled ??= this.reconcile().catch((e: unknown) => {
+      // Tried again with the next list.
+      this.reconciled = undefined;
+      debugPrint('downloads and files not reconciled', e);
+    }));
     const rows = await this._dbUtils.selectDownloadAll(userId, courseId);
     this._downloadList.length = 0;
     for (const row of rows) {

@@ -82,6 +82,9 @@ export class VideoDownloadProvider extends ViewStateModel {
   downloadList: CustomDownloaderModel[] = [];
   isEdit = false;
   private readonly feeds: { cancel(): void }[] = [];
+  // Lessons whose tap is still being carried out: a second tap meanwhile would race the first
+  // (a resume tapped while the pause is still stopping the download).
+  private readonly busyLessons = new Set<string | undefined>();
   private readonly services: DownloadServices;
 
   constructor(
@@ -109,13 +112,14 @@ export class VideoDownloadProvider extends ViewStateModel {
     this.addIndex();
     await this.services.openDB();
     const found = await this.services.findAllDownload(userId() ?? '', this.courseId ?? '');
-    this.downloadList.push(...found);
+    this.downloadList = [...found];
     this.setIdle();
   }
 
   private async loadCourseList(): Promise<void> {
     await this.services.openDB();
     const rows = await this.services.selectCourseAll(userId());
+    this.courseList.length = 0;
     if (rows.length === 0) return this.setEmpty();
     this.courseList.push(...rows.map((row) => DownloadCourseModel.fromJson(row)));
     this.setIdle();
@@ -125,12 +129,13 @@ export class VideoDownloadProvider extends ViewStateModel {
     await this.services.openDB();
     const found = await this.services.findAllDownload(userId() ?? '', this.courseId ?? '');
     if (found.length === 0) return this.setEmpty();
-    this.downloadList.push(...found);
+    this.downloadList = [...found];
     this.setIdle();
   }
 
   /** Numbers the catalogue's lessons from 0 across its chapters, in catalogue order. */
   private addIndex(): void {
+    this.lessonList.length = 0;
     let counter = 0;
     const take = (lesson: CatalogueListBean) => {
       lesson.listIndex = counter++;
@@ -176,6 +181,16 @@ export class VideoDownloadProvider extends ViewStateModel {
 
   /** A lesson's tap: a new download starts, a running one pauses, a paused, failed or read-back one resumes. */
   async startDownload(videoId: string | undefined, kpointId: string | undefined, listIndex: number | undefined): Promise<void> {
+    if (this.busyLessons.has(kpointId)) return;
+    this.busyLessons.add(kpointId);
+    try {
+      await this.toggleDownload(videoId, kpointId, listIndex);
+    } finally {
+      this.busyLessons.delete(kpointId);
+    }
+  }
+
+  private async toggleDownload(videoId: string | undefined, kpointId: string | undefined, listIndex: number | undefined): Promise<void> {
     const known = this.getDownloadInfo(kpointId);
     if (known === undefined) return this.startNew(kpointId, listIndex);
     if (known.mDownloadState === DownloadState.COMPLETE || known.mDownloadState === DownloadState.START) {

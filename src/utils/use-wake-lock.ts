@@ -10,16 +10,21 @@ export function useWakeLock(): void {
     const wakeLock = (navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinel> } }).wakeLock;
     if (wakeLock === undefined) return undefined;
     let sentinel: WakeLockSentinel | null = null;
+    let pending = false;
     let active = true;
     const acquire = () => {
-      if (document.visibilityState !== 'visible' || (sentinel !== null && !sentinel.released)) return;
+      if (pending || document.visibilityState !== 'visible' || (sentinel !== null && !sentinel.released)) return;
+      pending = true;
       wakeLock.request('screen').then(
         (lock) => {
+          pending = false;
           if (active) sentinel = lock;
           else void lock.release();
         },
         // Refused (no user activation yet, power saving): the page simply runs without it.
-        () => undefined,
+        () => {
+          pending = false;
+        },
       );
     };
     acquire();

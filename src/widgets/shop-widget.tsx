@@ -28,12 +28,12 @@ export interface CarBuyButtonProps {
 export function CarBuyButton({ addToCart, buyNow, fontSize }: CarBuyButtonProps) {
   return (
     <div style={{ display: 'flex', height: '100%', borderRadius: stadium, overflow: 'hidden' }}>
-      <div data-testid="car-buy-add" role="button" onClick={addToCart} style={{ ...half, background: '#FDC354', fontSize }}>
+      <button type="button" data-testid="car-buy-add" onClick={addToCart} style={{ ...half, border: 0, fontFamily: 'inherit', cursor: 'pointer', background: '#FDC354', fontSize }}>
         加入购物车
-      </div>
-      <div data-testid="car-buy-now" role="button" onClick={buyNow} style={{ ...half, background: '#FE715F', fontSize }}>
+      </button>
+      <button type="button" data-testid="car-buy-now" onClick={buyNow} style={{ ...half, border: 0, fontFamily: 'inherit', cursor: 'pointer', background: '#FE715F', fontSize }}>
         立即购买
-      </div>
+      </button>
     </div>
   );
 }

@@ -28,7 +28,15 @@ function onItemClick(model: VideoDownloadProvider, record: CustomDownloaderModel
 function LessonRow({ model, record, position }: { model: VideoDownloadProvider; record: CustomDownloaderModel; position: number }) {
   const complete = record.mDownloadState === DownloadState.COMPLETE;
   return (
-    <div className="zl-download-row" data-testid="download-row" data-kpoint-id={record.kpointId} data-state={record.mDownloadState} role="button" tabIndex={0} onClick={() => onItemClick(model, record)}>
+    <div className="zl-download-row" data-testid="download-row" data-kpoint-id={record.kpointId} data-state={record.mDownloadState} role="button"
+      tabIndex={0}
+      onClick={() => onItemClick(model, record)}
+      onKeyDown={(event) => {
+        if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+        event.preventDefault();
+        onItemClick(model, record);
+      }}
+    >
       {model.isEdit && (
         <button
           type="button"

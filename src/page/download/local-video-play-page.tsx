@@ -82,6 +82,10 @@ export interface LocalVideoPlayPageProps {
  * Plays one finished download full screen. It plays only a file the download database knows for
  * the lesson, never an address taken from the route as it stands.
  */
+function revokeAddress(address: string): void {
+  if (address.startsWith('blob:')) URL.revokeObjectURL(address);
+}
+
 export function LocalVideoPlayPage({ bundle, bridge = VodPlayer, device = webPlayerDeviceServices }: LocalVideoPlayPageProps) {
   if (bundle === undefined) throw new Error('"/localVideoPage" needs its bundle');
   const localUrl = bundle.getString('local_url');
@@ -90,12 +94,24 @@ export function LocalVideoPlayPage({ bundle, bridge = VodPlayer, device = webPla
   const [found, setFound] = useState<StoredDownload | null | undefined>(undefined);
   useEffect(() => {
     let shown = true;
+    let address: string | undefined;
     void storedDownloads.source
       .find(courserId, kpointId)
       .catch(() => undefined)
-      .then((download) => shown && setFound(download !== undefined && download.path === localUrl ? download : null));
+      .then((download) => {
+        const usable = download !== undefined && download.path === localUrl;
+        // The file's object URL lives as long as this page shows it.
+        if (!shown || !usable) {
+          if (download !== undefined) revokeAddress(download.playableUrl);
+          if (shown) setFound(null);
+          return;
+        }
+        address = download.playableUrl;
+        setFound(download);
+      });
     return () => {
       shown = false;
+      if (address !== undefined) revokeAddress(address);
     };
   }, [courserId, kpointId, localUrl]);
   if (found === undefined) return <div className="zl-player" style={{ position: 'absolute', inset: 0 }} />;

@@ -42,7 +42,8 @@ describe('cart selection', () => {
   });
 
   it('totals the pick, an item without a price adding 0', () => {
-    expect(shopcartSumMoney([a, b, c])).toBeCloseTo(118.9);
+    expect(shopcartSumMoney([a, b, c])).toBe(118.9);
+    expect(shopcartSumMoney([item('x', 9.9), item('y', 19.9)])).toBe(29.8);
     expect(shopcartSumMoney([])).toBe(0);
   });
 

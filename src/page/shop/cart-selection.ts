@@ -58,7 +58,8 @@ export function allSelectedAfterLoad(selection: CartSelection, rows: readonly Da
 
 /** The total of the pick; an item without a price adds nothing. */
 export function shopcartSumMoney(picked: readonly Data[]): number {
-  return picked.reduce((sum, item) => sum + (item.price ?? 0), 0.0);
+  // Added in whole cents: 9.9 + 19.9 is 29.8, not 29.799999999999997.
+  return picked.reduce((cents, item) => cents + Math.round((item.price ?? 0) * 100), 0) / 100;
 }
 
 /** The entries of a deletion, one per picked good, in pick order. */

@@ -10,6 +10,7 @@ import { VideoItemType } from '../../../bean/video/video-item-type';
 import { showShareDialog } from '../../../dialog/share-dialog';
 import { useVideoListItemClick } from '../../../event/event-mixins';
 import type { Bundle } from '../../../route/bundle';
+import { useNavigator, useRoute } from '../../../route/route-context';
 import { Routers } from '../../../route/routers';
 import { assetUrl } from '../../../utils/asset-url';
 import { ImageUtil } from '../../../utils/image-util';
@@ -240,12 +241,20 @@ function VideoRightWidget({ detail, tabs, videoItemType }: { detail: VideoDetail
   );
 }
 
-/** The lesson events addressed to the page, handed to its model in the order they come. */
+/**
+ * The lesson events addressed to the page, handed to its model in the order they come. The bus is
+ * the app's, so a course page under another one (a package and one of its courses) hears the
+ * other's lessons too: only the page that no other page covers takes them (dialogs over it do not
+ * count: its player goes on under them).
+ */
 function useLessonEvents(model: VideoDetailWidgetProvider): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const uncovered = () => navigator === null || route === null || navigator.routes.findLast((r) => r.kind === 'page') === route;
   useVideoListItemClick({
-    onVideListClickListener: (event) => model.startPlay(event),
-    addVideoIntervalHistory: () => void model.saveVideoPlayProgress(),
-    onVideoFaceCheck: () => void model.faceChecks.showFaceInfoDialog(),
+    onVideListClickListener: (event) => uncovered() && model.startPlay(event),
+    addVideoIntervalHistory: () => void (uncovered() && model.saveVideoPlayProgress()),
+    onVideoFaceCheck: () => void (uncovered() && model.faceChecks.showFaceInfoDialog()),
   });
 }
 

@@ -12,16 +12,11 @@ import {
   type StoredFile,
 } from './definitions';
 import { defaultSaveDir, isItemFileName, itemFileName, saveDirSegments, savePathPrefix } from './file-names';
+import { isPlaylist, type TransferJob, type TransferOutcome, type TransferReport, type TransferRequest } from './transfer';
 
-/** The parts of the browser's file-system handles the downloader uses. */
-/** A file opened for writing: a stream of its bytes, which `close` commits. */
-export interface FileWriter extends WritableStream<Uint8Array> {
-  seek(position: number): Promise<void>;
-}
-
+/** The parts of the browser's file-system handles the page's side uses (the worker writes). */
 export interface FileEntry {
   getFile(): Promise<{ size: number }>;
-  createWritable(options: { keepExistingData: boolean }): Promise<FileWriter>;
 }
 
 export interface DirectoryEntry {
@@ -31,20 +26,76 @@ export interface DirectoryEntry {
   keys(): AsyncIterable<string>;
 }
 
+/** A transfer under way: `stop` pauses it, `done` tells how it ended once its file is closed. */
+export interface RunningTransfer {
+  stop(): void;
+  done: Promise<TransferOutcome>;
+}
+
+/** Where transfers run: the page's downloader worker in the browser; tests run them in-thread. */
+export interface TransferRunner {
+  start(job: TransferJob, progress: (percent: number) => void): RunningTransfer;
+}
+
 /** What the web side reaches out to; tests hand in their own. */
 export interface DownloaderWebServices {
   /** The root of the private file storage, or null when the browser has none. */
   root(): Promise<DirectoryEntry | null>;
-  fetch(url: string, init: RequestInit): Promise<Response>;
+  transfers(): TransferRunner;
   resolve(vid: string, credentials: Pick<DownloadPrepareOptions, 'accessKeyId' | 'accessKeySecret' | 'securityToken'>): Promise<{ url: string } | { detail: string }>;
 }
+
+/**
+ * The page's downloader worker, over which every transfer runs. A worker that fails ends the
+ * transfers it had with a storage failure and is dropped; the next start makes a new one.
+ */
+class WorkerTransfers implements TransferRunner {
+  private worker: Worker | undefined;
+  private nextId = 1;
+  private readonly jobs = new Map<number, { progress: (percent: number) => void; end: (outcome: TransferOutcome) => void }>();
+
+  start(job: TransferJob, progress: (percent: number) => void): RunningTransfer {
+    const worker = (this.worker ??= this.open());
+    const id = this.nextId++;
+    const done = new Promise<TransferOutcome>((end) => this.jobs.set(id, { progress, end }));
+    worker.postMessage({ type: 'start', id, ...job } satisfies TransferRequest);
+    return {
+      stop: () => {
+        if (this.worker === worker && this.jobs.has(id)) worker.postMessage({ type: 'stop', id } satisfies TransferRequest);
+      },
+      done,
+    };
+  }
+
+  private open(): Worker {
+    const worker = new Worker(new URL('./download.worker.ts', import.meta.url), { type: 'module', name: 'downloader' });
+    worker.addEventListener('message', ({ data }: MessageEvent<TransferReport>) => {
+      const job = this.jobs.get(data.id);
+      if (job === undefined) return;
+      if (data.type === 'progress') return job.progress(data.percent);
+      this.jobs.delete(data.id);
+      job.end(data.outcome);
+    });
+    worker.addEventListener('error', (event) => {
+      worker.terminate();
+      if (this.worker === worker) this.worker = undefined;
+      const ended = [...this.jobs.values()];
+      this.jobs.clear();
+      for (const job of ended) job.end({ kind: 'failed', code: DownloadErrorCode.storage, detail: `the downloader worker failed: ${event.message}` });
+    });
+    return worker;
+  }
+}
+
+// One worker per page, made at the first start and kept for the page's life.
+let pageTransfers: WorkerTransfers | undefined;
 
 const browserServices: DownloaderWebServices = {
   async root() {
     if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return null;
     return (await navigator.storage.getDirectory()) as unknown as DirectoryEntry;
   },
-  fetch: (url, init) => fetch(url, init),
+  transfers: () => (pageTransfers ??= new WorkerTransfers()),
   resolve: (vid, { accessKeyId, accessKeySecret, securityToken }) =>
     resolveVid({ vid, region: vodRegion, accessKeyId: accessKeyId ?? null, accessKeySecret: accessKeySecret ?? null, securityToken: securityToken ?? null, previewTime: null }),
 };
@@ -76,39 +127,16 @@ interface Item extends DownloadItem {
   readonly file: string;
   url?: string;
   failure?: Failure;
-  run?: { controller: AbortController; done: Promise<void> };
+  run?: { stop(): void; done: Promise<void> };
 }
 
 const keyOf = ({ vid, index }: DownloadItem) => `${vid}\u0000${index}`;
 
-function isAbort(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'AbortError';
-}
-
-/** "bytes a-b/total" → a and total (total null when "*"). */
-function contentRange(header: string | null): { start: number; total: number | null } | undefined {
-  const match = /^bytes (\d+)-\d+\/(\d+|\*)$/.exec(header?.trim() ?? '');
-  if (match === null) return undefined;
-  return { start: Number(match[1]), total: match[2] === '*' ? null : Number(match[2]) };
-}
-
-// A compressed answer's length counts the encoded bytes, not the ones the reader yields.
-function lengthOf(response: Response): number | null {
-  const encoding = response.headers.get('content-encoding');
-  if (encoding !== null && encoding !== '' && encoding !== 'identity') return null;
-  const length = Number(response.headers.get('content-length') ?? NaN);
-  return Number.isSafeInteger(length) && length >= 0 ? length : null;
-}
-
-function isPlaylist(url: string, response?: Response): boolean {
-  const type = response?.headers.get('content-type') ?? '';
-  return /mpegurl/i.test(type) || /\.m3u8(?:$|\?)/i.test(url);
-}
-
 /**
  * Browser side of the downloader: fetches into the private file storage (OPFS) under the save
- * directory, pauses by aborting the request, and resumes with a range request from the bytes
- * already stored when the server answers ranges (else it starts the file again).
+ * directory, in the page's downloader worker (see ./transfer), pauses by aborting the request, and
+ * resumes with a range request from the bytes already stored when the server answers ranges (else
+ * it starts the file again). Lists and removals stay on the page.
  */
 export class DownloaderWeb extends WebPlugin implements DownloaderBridge {
   private saveDir = defaultSaveDir;
@@ -163,18 +191,37 @@ export class DownloaderWeb extends WebPlugin implements DownloaderBridge {
   async start(options: DownloadItem): Promise<void> {
     const item = this.itemOf(options);
     if (item.run !== undefined) return;
-    const controller = new AbortController();
-    const run = { controller, done: Promise.resolve() };
+    const { vid, index } = item;
+    if (item.url === undefined) {
+      const failure = item.failure ?? failureOf(DownloadErrorCode.notPrepared, `"${vid}" was not prepared`);
+      this.emit({ method: DownloadMethod.error, vid, index, errorCode: failure.code, errorMsg: failure.message });
+      return;
+    }
+    const savePath = savePathPrefix(this.saveDir) + item.file;
+    const transfer = this.services.transfers().start({ url: item.url, dir: saveDirSegments(this.saveDir), file: item.file }, (percent) =>
+      this.emit({ method: DownloadMethod.progress, vid, index, download_progress: String(percent) }),
+    );
+    const run = {
+      stop: transfer.stop,
+      done: transfer.done
+        .then((outcome) => {
+          if (outcome.kind === 'complete') this.emit({ method: DownloadMethod.completion, vid, index, savePath });
+          else if (outcome.kind === 'failed') {
+            const failure = failureOf(outcome.code, outcome.detail);
+            this.emit({ method: DownloadMethod.error, vid, index, errorCode: failure.code, errorMsg: failure.message });
+          }
+        })
+        .finally(() => {
+          if (item.run === run) item.run = undefined;
+        }),
+    };
     item.run = run;
-    run.done = this.download(item, controller.signal).finally(() => {
-      if (item.run === run) item.run = undefined;
-    });
   }
 
   async stop(options: DownloadItem): Promise<void> {
     const run = this.items.get(keyOf(options))?.run;
     if (run === undefined) return;
-    run.controller.abort();
+    run.stop();
     await run.done;
   }
 
@@ -182,7 +229,7 @@ export class DownloaderWeb extends WebPlugin implements DownloaderBridge {
     await this.stop(options);
     const file = itemFileName(options.vid, options.index);
     if (file === undefined) return;
-    const dir = await this.directory(false);
+    const dir = await this.directory();
     await dir?.removeEntry(file).catch(() => undefined);
   }
 
@@ -191,7 +238,7 @@ export class DownloaderWeb extends WebPlugin implements DownloaderBridge {
   }
 
   async listFiles(): Promise<{ files: StoredFile[] }> {
-    const dir = await this.directory(false);
+    const dir = await this.directory();
     if (dir === undefined) return { files: [] };
     const prefix = savePathPrefix(this.saveDir);
     const files: StoredFile[] = [];
@@ -207,7 +254,7 @@ export class DownloaderWeb extends WebPlugin implements DownloaderBridge {
     const prefix = savePathPrefix(this.saveDir);
     const name = path.startsWith(prefix) ? path.slice(prefix.length) : '';
     if (!isItemFileName(name)) throw new Error('not a file of the save directory');
-    const dir = await this.directory(false);
+    const dir = await this.directory();
     await dir?.removeEntry(name);
   }
 
@@ -223,20 +270,14 @@ export class DownloaderWeb extends WebPlugin implements DownloaderBridge {
     return item;
   }
 
-  /** The save directory's handle, made when `create`; undefined when it is not there. */
-  private async directory(create: true): Promise<DirectoryEntry>;
-  private async directory(create: false): Promise<DirectoryEntry | undefined>;
-  private async directory(create: boolean): Promise<DirectoryEntry | undefined> {
+  /** The save directory's handle; undefined when it is not there. */
+  private async directory(): Promise<DirectoryEntry | undefined> {
     let dir = await this.services.root();
-    if (dir === null) {
-      if (create) throw failureOf(DownloadErrorCode.storage, 'the browser has no private file storage');
-      return undefined;
-    }
+    if (dir === null) return undefined;
     for (const segment of saveDirSegments(this.saveDir)) {
       try {
-        dir = await dir.getDirectoryHandle(segment, { create });
-      } catch (e) {
-        if (create) throw e;
+        dir = await dir.getDirectoryHandle(segment, { create: false });
+      } catch {
         return undefined;
       }
     }
@@ -245,105 +286,5 @@ export class DownloaderWeb extends WebPlugin implements DownloaderBridge {
 
   private emit(event: DownloadEvent): void {
     this.notifyListeners('downloadEvent', event);
-  }
-
-  private async download(item: Item, signal: AbortSignal): Promise<void> {
-    const { vid, index } = item;
-    try {
-      if (item.url === undefined) throw item.failure ?? failureOf(DownloadErrorCode.notPrepared, `"${vid}" was not prepared`);
-      const savePath = await this.fetchInto(item, item.url, signal);
-      if (savePath === undefined) return;
-      this.emit({ method: DownloadMethod.completion, vid, index, savePath });
-    } catch (e) {
-      if (isAbort(e)) return;
-      const failure = e instanceof Failure ? e : failureOf(DownloadErrorCode.network, e instanceof Error ? e.message : String(e));
-      this.emit({ method: DownloadMethod.error, vid, index, errorCode: failure.code, errorMsg: failure.message });
-    }
-  }
-
-  /** Fetches the rest of the file into storage; its path when complete, undefined when paused. */
-  private async fetchInto(item: Item, url: string, signal: AbortSignal): Promise<string | undefined> {
-    const dir = await this.directory(true).catch((e: unknown) => {
-      throw e instanceof Failure ? e : failureOf(DownloadErrorCode.storage, String(e));
-    });
-    const handle = await dir.getFileHandle(item.file, { create: true });
-    const stored = (await handle.getFile()).size;
-    const response = await this.request(url, stored, signal);
-    const savePath = savePathPrefix(this.saveDir) + item.file;
-    if (response.status === 416) {
-      // The range starts at the end: the file was already whole when it was paused.
-      if (contentRange(response.headers.get('content-range'))?.total === stored) return savePath;
-      throw failureOf(DownloadErrorCode.network, `range ${stored}- refused for "${item.vid}"`);
-    }
-    const range = response.status === 206 ? contentRange(response.headers.get('content-range')) : undefined;
-    if (response.status === 206 && range?.start !== stored) throw failureOf(DownloadErrorCode.network, `a range other than ${stored}- came for "${item.vid}"`);
-    const offset = range === undefined ? 0 : stored;
-    const length = lengthOf(response);
-    const total = range !== undefined ? range.total : length;
-    const writer = await handle.createWritable({ keepExistingData: offset > 0 }).catch((e: unknown) => {
-      throw failureOf(DownloadErrorCode.storage, String(e));
-    });
-    if (offset > 0) await writer.seek(offset);
-    const written = await this.copy(response, writer, item, offset, total, signal);
-    if (written === undefined) return undefined;
-    if (total !== null && written < total) throw failureOf(DownloadErrorCode.network, `"${item.vid}" ended after ${written} of ${total} bytes`);
-    return savePath;
-  }
-
-  private async request(url: string, stored: number, signal: AbortSignal): Promise<Response> {
-    const headers: Record<string, string> = stored > 0 ? { range: `bytes=${stored}-` } : {};
-    let response: Response;
-    try {
-      response = await this.services.fetch(url, { signal, headers, credentials: 'omit', cache: 'no-store' });
-    } catch (e) {
-      if (isAbort(e)) throw e;
-      throw failureOf(DownloadErrorCode.network, `"${url}" cannot be reached: ${String(e)}`);
-    }
-    if (!response.ok && response.status !== 416) throw failureOf(DownloadErrorCode.network, `"${url}" answered HTTP ${response.status}`);
-    if (isPlaylist(url, response)) throw failureOf(DownloadErrorCode.unsupported, `"${url}" is a streaming playlist`);
-    return response;
-  }
-
-  /**
-   * Pipes the body into the file and reports each new whole percent on the way. Answers the
-   * file's size when the body ended, undefined when paused (what arrived is kept, for the next
-   * start to go on from). The pipe hands the browser's own chunks to the storage as they come:
-   * no copy in script, and reading goes on while a write is under way.
-   */
-  private async copy(response: Response, writer: FileWriter, item: Item, offset: number, total: number | null, signal: AbortSignal): Promise<number | undefined> {
-    let size = offset;
-    let percent = total !== null && total > 0 ? Math.floor((offset * 100) / total) : -1;
-    const report = () => {
-      if (total === null || total <= 0) return;
-      const now = Math.min(100, Math.floor((size * 100) / total));
-      if (now === percent) return;
-      percent = now;
-      this.emit({ method: DownloadMethod.progress, vid: item.vid, index: item.index, download_progress: String(now) });
-    };
-    const counter = new TransformStream<Uint8Array, Uint8Array>({
-      transform(chunk, controller) {
-        size += chunk.byteLength;
-        controller.enqueue(chunk);
-        report();
-      },
-    });
-    try {
-      if (response.body !== null) await response.body.pipeThrough(counter).pipeTo(writer, { signal, preventAbort: true, preventClose: true });
-    } catch (e) {
-      await this.keep(writer);
-      if (isAbort(e) || signal.aborted) return undefined;
-      throw failureOf(DownloadErrorCode.network, `the body of "${item.vid}" broke off: ${String(e)}`);
-    }
-    await writer.close();
-    return size;
-  }
-
-  /** Writes what arrived and closes the file, so a later start can go on from it. */
-  private async keep(writer: FileWriter): Promise<void> {
-    try {
-      await writer.close();
-    } catch (e) {
-      debugPrint('downloader: a partial file could not be kept', e);
-    }
   }
 }

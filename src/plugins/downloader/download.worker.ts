@@ -1,0 +1,23 @@
+// The downloader's worker: fetches and writes downloads off the page's thread (see ./transfer).
+import { serveTransfers, type SyncDirectoryEntry, type TransferReport, type TransferRequest } from './transfer';
+
+/** The worker's side of its channel with the page. */
+interface WorkerPort {
+  postMessage(report: TransferReport): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<TransferRequest>) => void): void;
+}
+
+const port = self as unknown as WorkerPort;
+
+const handle = serveTransfers(
+  {
+    async root() {
+      if (typeof navigator.storage?.getDirectory !== 'function') return null;
+      return (await navigator.storage.getDirectory()) as unknown as SyncDirectoryEntry;
+    },
+    fetch: (url, init) => fetch(url, init),
+  },
+  (report) => port.postMessage(report),
+);
+
+port.addEventListener('message', (event) => handle(event.data));

@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
-import { detailRoute, lessonRow, openChapter, openCourse, openCourseFromTab, signInOnCoursePage } from './course-page';
+import { detailRoute, lessonRow, openChapter, openCourse, openCourseFromTab, signInOnCoursePage, visible } from './course-page';
 import { pagePerTest, baseURL, browserPerBlock, demoAccount, passwordSignIn, routeLayer, routesSettled, screenshot, tabletLandscape, tabletPortrait, waitForToast, type PageOptions } from './support';
 
 const body = (page: Page) => page.getByTestId('detail-body');
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 async function studyReports(): Promise<{ courseId: string; kpointId: string }[]> {
   return (await (await fetch(new URL('/__admin/study-history', baseURL()))).json()) as { courseId: string; kpointId: string }[];

@@ -4,6 +4,9 @@ import { civilEngineering, demoAccount, passwordSignIn, routeLayer, routesSettle
 
 export const detailRoute = '/videoDetailPage';
 
+/** The shown one of the views with `testId` (the page keeps a bar per orientation, one of them hidden). */
+export const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
 /** The lesson row of the catalogue shown, by lesson id. */
 export const lessonRow = (page: Page, kpointId: string) => page.locator(`[data-testid="detail-body"] [data-testid="catalogue-lesson"][data-kpoint-id="${kpointId}"]:visible`);
 

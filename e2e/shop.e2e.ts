@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
-import { detailRoute, openCourse as openCoursePage, openCourseFromTab, signInOnCoursePage } from './course-page';
+import { detailRoute, openCourse as openCoursePage, openCourseFromTab, signInOnCoursePage, visible } from './course-page';
 import { admin, pagePerTest, browserPerBlock, routeLayer, routesSettled, routeStack, screenshot, tabletPortrait, waitForToast, type PageOptions } from './support';
 
 const demoUserId = '1001';
 const pricePath = 'front/edu-coupon/getEduCouponMoney';
 
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const cartCount = async (page: Page) => Number((await visible(page, 'shopping-car-badge').textContent().catch(() => '0')) || '0');
 /** Bought: the bar offers "立即学习" in place of the cart and buy pair. */
 const bought = (page: Page) => visible(page, 'study-button').count().then((n) => n === 1);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { toRawJson } from './raw-json';
+import { adminJsonBody, isJsonObject, toRawJson } from './raw-json';
 import type { ServerContext } from './server-context';
 
 const jsonContent = 'application/json; charset=utf-8';
@@ -9,21 +9,12 @@ const jsonContent = 'application/json; charset=utf-8';
  * its arrival "time") and the face checks (path, text fields in order, file parts). Written with
  * the request's own number forms, so a test sees `2` and not `2.0` where the client sent `2`.
  */
-function parsedBody(body: unknown): { userId?: unknown; photo?: unknown } | undefined {
-  if (!Buffer.isBuffer(body) || body.length === 0) return undefined;
-  try {
-    const value: unknown = JSON.parse(body.toString('utf8'));
-    return typeof value === 'object' && value !== null ? (value as { userId?: unknown; photo?: unknown }) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 export function registerCourseAdminRoutes(app: FastifyInstance, context: ServerContext): void {
   app.get('/__admin/study-history', async (_request, reply) => reply.type(jsonContent).send(toRawJson(context.state.courses.reports)));
   // "/__admin/user-photo" {"userId", "photo"}: files a user's identity photo, as the profile page would.
   app.post('/__admin/user-photo', async (request, reply) => {
-    const body = parsedBody(request.body);
+    const value = adminJsonBody(request.body);
+    const body = isJsonObject(value) ? value : undefined;
     const user = context.state.users.find((candidate) => String(candidate.userId) === body?.userId);
     if (user === undefined || typeof body?.photo !== 'string') return reply.code(400).send({ error: 'userId of a user and photo are required' });
     user.photo = body.photo;

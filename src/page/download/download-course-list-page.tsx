@@ -7,21 +7,16 @@ import { ViewStateEmptyWidget } from '../../base/view-state-empty-widget';
 import { DownloadState, type CustomDownloaderModel } from '../../download/download-records';
 import { VideoDownloadProvider, VideoDownloadProviderType } from '../../download/video-download-provider';
 import type { Bundle } from '../../route/bundle';
-import { Routers } from '../../route/routers';
 import { assetUrl } from '../../utils/asset-url';
 import { ImageUtil } from '../../utils/image-util';
 import { useScreenUtil } from '../../utils/use-screen-util';
 import { ZLAppBar } from '../../widgets/zl-app-bar';
-import { cacheStateLabel, getBottomCancelText } from './download-texts';
+import { cacheStateLabel, getBottomCancelText, openStoredLesson } from './download-texts';
 import './download-pages.css';
 
 /** A row's tap: a finished lesson plays offline, any other one pauses or resumes. */
 function onItemClick(model: VideoDownloadProvider, record: CustomDownloaderModel): void {
-  if (record.mDownloadState === DownloadState.COMPLETE) {
-    // A finished record without its file's place cannot be opened.
-    if (record.mSavePath !== undefined) void Routers.openLocalVideoPlayPage(record.mSavePath, record.courseId ?? '', record.kpointId ?? '');
-    return;
-  }
+  if (openStoredLesson(record, record.courseId ?? '')) return;
   void model.startDownload(record.mVideoId, record.kpointId, record.listIndex);
 }
 

@@ -1,4 +1,5 @@
-import { DownloadState } from '../../download/download-records';
+import { DownloadState, type CustomDownloaderModel } from '../../download/download-records';
+import { Routers } from '../../route/routers';
 
 /** The picker's status label of a lesson: its download's state, or none yet. */
 export function getStateString(state: DownloadState | undefined | null): string {
@@ -32,4 +33,14 @@ export function cacheStateLabel(state: DownloadState | undefined | null): string
 /** The delete button of the cached-lessons page, with the number of ticked lessons. */
 export function getBottomCancelText(count: number): string {
   return count === 0 ? '删除' : `删除 (${count})`;
+}
+
+/**
+ * Opens a finished download in the offline player; false when the record is not finished. A
+ * finished record without its file's place cannot be opened (true: nothing else is to be done).
+ */
+export function openStoredLesson(record: CustomDownloaderModel | undefined, courseId: string): boolean {
+  if (record?.mDownloadState !== DownloadState.COMPLETE) return false;
+  if (record.mSavePath !== undefined) void Routers.openLocalVideoPlayPage(record.mSavePath, courseId, record.kpointId ?? '');
+  return true;
 }

@@ -6,15 +6,13 @@ import { ViewStateBusyWidget } from '../../base/view-state-busy-widget';
 import { ViewStateEmptyWidget } from '../../base/view-state-empty-widget';
 import type { CatalogueListBean } from '../../bean/video/catalogue-list-bean';
 import type { VideoDetailBean } from '../../bean/video/video-detail-bean';
-import { DownloadState } from '../../download/download-records';
 import { VideoDownloadProvider, VideoDownloadProviderType } from '../../download/video-download-provider';
 import { useNavigator, useWillPop } from '../../route/route-context';
-import { Routers } from '../../route/routers';
 import { showGeneralDialog } from '../../route/show-general-dialog';
 import { assetUrl } from '../../utils/asset-url';
 import { SPUtil } from '../../utils/sp-util';
 import { useScreenUtil } from '../../utils/use-screen-util';
-import { getDownloadRatio, getStateString } from './download-texts';
+import { getDownloadRatio, getStateString, openStoredLesson } from './download-texts';
 import './download-pages.css';
 
 function LessonRow({ model, lesson, detail }: { model: VideoDownloadProvider; lesson: CatalogueListBean; detail: VideoDetailBean }) {
@@ -24,11 +22,7 @@ function LessonRow({ model, lesson, detail }: { model: VideoDownloadProvider; le
     const found = (await model.findCourseDownloads(String(SPUtil.getUserId() ?? ''), courseId)).find(
       (r) => r.kpointId === lesson.kpointId && r.mVideoId === lesson.videoId,
     );
-    if (found?.mDownloadState === DownloadState.COMPLETE) {
-      // A finished record without its file's place cannot be opened.
-      if (found.mSavePath !== undefined) void Routers.openLocalVideoPlayPage(found.mSavePath, courseId, found.kpointId ?? '');
-      return;
-    }
+    if (openStoredLesson(found, courseId)) return;
     await model.startDownload(lesson.videoId, lesson.kpointId, lesson.listIndex);
   };
   return (

@@ -13,6 +13,7 @@ import { useAlipayPlugin, useWechatPay } from '../../utils/pay-util';
 import { Platform } from '../../utils/platform';
 import { useWechatPlugin, type WechatPayResponse } from '../../utils/share-pay-login-util';
 import { SPUtil } from '../../utils/sp-util';
+import { useInFlight } from '../../utils/use-in-flight';
 import { showToast } from '../../widgets/toast';
 import { ZLAppBar } from '../../widgets/zl-app-bar';
 import { showRequestFailure } from '../login/sign-in-answer';
@@ -83,23 +84,21 @@ function CheckoutPage({ routerPath, goods }: { routerPath: string; goods: Checko
   const [coupons, setCoupons] = useState<UserCouponBean[]>([]);
   const [price, setPrice] = useState<Price>({ state: 'loading' });
   // A payment is open from "确认支付" until its outcome is known: no second one starts meanwhile.
-  const [paying, setPaying] = useState(false);
-  const payingRef = useRef(false);
+  const payment = useInFlight(showRequestFailure);
+  // Ends the open WeChat payment, whose outcome comes on WeChat's response stream.
+  const wechatOutcome = useRef<(() => void) | null>(null);
   const alive = useRef(true);
 
   const settle = (outcome: PayOutcome) => {
     if (outcome.action === 'returnToRouterPath') Routers.popTo({ toPath: routerPath });
     else if (outcome.action === 'toast') showToast(outcome.text);
   };
-  const endPayment = () => {
-    payingRef.current = false;
-    if (alive.current) setPaying(false);
-  };
 
   useWechatPlugin({
     onWechatPayResponse: (response: WechatPayResponse) => {
       if (!alive.current) return;
-      endPayment();
+      wechatOutcome.current?.();
+      wechatOutcome.current = null;
       settle(wechatPayOutcome(goods.host, response));
     },
   });
@@ -134,12 +133,13 @@ function CheckoutPage({ routerPath, goods }: { routerPath: string; goods: Checko
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const submitAndriodOrder = async (userId: string) => {
+  const submitAndriodOrder = async (userId: string): Promise<void> => {
     const params = new PayOrderRequestParams(userId, method === 1 ? 'wxPadPay' : 'alipay', '', goods.payLines());
+    if (method !== 1) return alipay.startAliPay(params);
     // WeChat's outcome comes later on its response stream; the payment stays open until then.
-    if (method === 1) return (await wechatPay.startWechatPay(params)) ? 'open' : 'ended';
-    await alipay.startAliPay(params);
-    return 'ended';
+    const outcome = new Promise<void>((resolve) => (wechatOutcome.current = resolve));
+    if (await wechatPay.startWechatPay(params)) return outcome;
+    wechatOutcome.current = null;
   };
   const submitIosOrder = async (userId: string) => {
     const answer = await Api.instance.submitiOSOrder(userId, goods.orderEntries);
@@ -148,22 +148,13 @@ function CheckoutPage({ routerPath, goods }: { routerPath: string; goods: Checko
     else showToast(answer.error?.message ?? '');
   };
 
-  const confirm = () => {
-    const userId = SPUtil.getUserId();
-    if (userId === null || price.state !== 'ready' || payingRef.current) return;
-    if (!Platform.isIOS && !Platform.isAndroid) return;
-    payingRef.current = true;
-    setPaying(true);
-    const payment = Platform.isIOS ? submitIosOrder(userId).then(() => 'ended' as const) : submitAndriodOrder(userId);
-    void payment
-      .then((state) => {
-        if (state === 'ended') endPayment();
-      })
-      .catch((error: unknown) => {
-        endPayment();
-        showRequestFailure(error);
-      });
-  };
+  const confirm = () =>
+    payment.run(() => {
+      const userId = SPUtil.getUserId();
+      if (userId === null || price.state !== 'ready') return;
+      if (Platform.isIOS) return submitIosOrder(userId);
+      return Platform.isAndroid ? submitAndriodOrder(userId) : undefined;
+    });
 
   return (
     <div className="zl-shop-page" data-testid="checkout-page">
@@ -216,7 +207,7 @@ function CheckoutPage({ routerPath, goods }: { routerPath: string; goods: Checko
           type="button"
           className="zl-shop-button zl-shop-button--submit"
           data-testid="checkout-confirm"
-          disabled={paying || price.state !== 'ready'}
+          disabled={payment.busy || price.state !== 'ready'}
           onClick={confirm}
         >
           确认支付

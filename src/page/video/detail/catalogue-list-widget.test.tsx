@@ -138,7 +138,8 @@ describe('CatalogueListWidget, two levels', () => {
     show(model);
     await tap(lesson('11'));
     expect(login).toHaveBeenCalledTimes(1);
-    expect(reload).toHaveBeenCalledWith({ isReload: true });
+    // The sign-in's stored flag may take more than one turn of the event loop to land.
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledWith({ isReload: true }));
     expect(clicks).toEqual([]);
   });
 

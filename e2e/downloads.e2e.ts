@@ -146,5 +146,16 @@ describe('downloads', () => {
     await pickerRow(page).click();
     await expect.poll(() => pickerState(page), { timeout: 20_000 }).toBe('已下载');
     expect(await storedFiles(page)).toHaveLength(1);
-  });
+
+    await openHarness(page, '/launcher-harness');
+    await page.getByTestId('open-downloads').click();
+    await page.locator('[data-testid="download-course"][data-course-id="3001"]').waitFor();
+    await routesSettled(page);
+    await screenshot(page, 'download-courses-portrait');
+    await page.locator('[data-testid="download-course"][data-course-id="3001"]').click();
+    await page.locator(`[data-testid="download-row"][data-kpoint-id="${lesson}"]`).waitFor();
+    await page.getByTestId('download-edit').click();
+    await routesSettled(page);
+    await screenshot(page, 'download-lessons-edit-portrait');
+  }, 60_000);
 });

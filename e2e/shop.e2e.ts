@@ -119,6 +119,26 @@ describe('shop', () => {
     await expect.poll(() => bought(page)).toBe(true);
   });
 
+  it('portrait: the cart, its edit bar and the coupon page', async () => {
+    await openCourse(await opened({ viewport: tabletPortrait }));
+    await visible(page, 'shopping-car').click();
+    await page.locator(routeLayer('/shop_list_page_info')).waitFor();
+    await expect.poll(() => page.getByTestId('cart-row').count()).toBe(3);
+    await page.getByTestId('cart-select-all').click();
+    await routesSettled(page);
+    await screenshot(page, 'shop-cart-portrait');
+    await page.getByTestId('cart-edit').click();
+    await screenshot(page, 'shop-cart-edit-portrait');
+    await page.getByTestId('cart-edit-cancel').click();
+    await page.getByTestId('cart-settle').click();
+    await page.locator(routeLayer('/shop_Confim_page_info')).waitFor();
+    await expect.poll(() => page.getByTestId('checkout-coupon-count').textContent()).not.toBe('有0张可用');
+    await page.getByTestId('checkout-coupons').click();
+    await expect.poll(() => page.getByTestId('coupon-card').count()).toBe(4);
+    await routesSettled(page);
+    await screenshot(page, 'shop-coupons-portrait');
+  });
+
   it('a failed price request offers a retry and no payment until the price comes', async () => {
     await admin.fault({ path: pricePath, status: 500, msg: '服务器繁忙', times: 1 });
     await openCourse(await opened());

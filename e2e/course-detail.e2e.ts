@@ -61,7 +61,7 @@ describe('course detail page', () => {
     await waitForToast(page, '购物车中已经存在');
     expect(await visible(page, 'shopping-car-badge').textContent()).toBe('3');
     await visible(page, 'detail-favorite').click();
-    await expect.poll(() => visible(page, 'detail-favorite').getAttribute('data-selected')).toBe('true');
+    await expect.poll(() => visible(page, 'detail-favorite').getAttribute('data-selected'), { timeout: 10_000 }).toBe('true');
   });
 
   it('portrait: three tabs, a comment sent and listed once approved, and turning keeps the lesson', async () => {

@@ -130,6 +130,20 @@ describe('the events of a started download', () => {
     expect(db.rows[0]).toMatchObject({ mDownloadState: DownloadState.COMPLETE, progress: 100, mSavePath: '/sd/download/abc_0.mp4', mDownloadMsg: '下载完成' });
   });
 
+  it('the finish is heard only once its row is written', async () => {
+    const { seen } = await started();
+    let written: () => void = () => undefined;
+    const update = db.updateCourseDetailInfo;
+    db.updateCourseDetailInfo = (row) => new Promise<void>((resolve) => (written = () => void update(row).then(resolve)));
+    bridge.emit(event('download_completion', { savePath: '/sd/download/abc_0.mp4' }));
+    await settle();
+    expect(seen).toEqual([]);
+    written();
+    await settle();
+    expect(seen).toEqual(['100 下载完成']);
+    expect(db.rows[0]).toMatchObject({ mDownloadState: DownloadState.COMPLETE });
+  });
+
   it('an error changes the record only: the row reads back waiting, with the last progress', async () => {
     const debug = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { record, seen } = await started();

@@ -195,9 +195,16 @@ export class AliyunDownloadManager {
         record.progress = 100;
         record.mDownloadMsg = '下载完成';
         record.mSavePath = event.savePath;
-        unawaited(this._dbUtils.updateCourseDetailInfo(record.toJson()), 'update lesson');
-        output.deliver(record);
-        this.dropFeed(key);
+        // The view hears of the finish once the row holds it, so an app closed right after the
+        // last byte finds the lesson finished, not paused at 100 %.
+        this._itemStreams.delete(key);
+        void this._dbUtils
+          .updateCourseDetailInfo(record.toJson())
+          .catch((e: unknown) => debugPrint('update lesson', e))
+          .finally(() => {
+            output.deliver(record);
+            output.close();
+          });
         return;
       case DownloadMethod.error:
         record.mDownloadState = DownloadState.ERROR;

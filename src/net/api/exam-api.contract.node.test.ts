@@ -133,7 +133,7 @@ const signedIn: ContractRow[] = [
     path: past('doOneExercise'),
     body: answerBody,
     accept: (result) => {
-      expect(result).toBeUndefined();
+      expect(result).toBe(true);
       // A whole score still goes out as a floating-point number.
       expect(sent(past('doOneExercise'))?.body).toContain('"examQuestionRecordId":"","paperRecordId":');
       expect(sent(past('doOneExercise'))?.body).toContain('"score":2.0,"status":0,"userAnswer":"C","userId":"1001"');

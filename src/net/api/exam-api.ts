@@ -91,22 +91,22 @@ export const examApi = {
 
   /**
    * Sends one answer as it is given. `status` is 0 when right and 1 when wrong; `score` always
-   * goes out with a fraction. Completes once answered, whatever the answer.
+   * goes out with a fraction; absent ids go out as null. Answers whether the backend took it.
    */
   async submitAnswer(
     this: Api,
-    examQstmiddleId: string,
-    paperId: string,
-    paperRecordId: string,
-    papermiddleId: string,
-    qstId: string,
+    examQstmiddleId: string | null,
+    paperId: string | null,
+    paperRecordId: string | null,
+    papermiddleId: string | null,
+    qstId: string | null,
     qstType: number | undefined,
     score: number,
     status: number,
     userAnswer: string,
-    userId: string,
-  ): Promise<void> {
-    await this.httpClient.post(signedIn('doOneExercise'), {
+    userId: string | null,
+  ): Promise<boolean> {
+    const response = await this.httpClient.post(signedIn('doOneExercise'), {
       data: {
         qstType: qstType ?? null,
         paperId,
@@ -121,6 +121,7 @@ export const examApi = {
         userId,
       },
     });
+    return response.ok;
   },
 
   /** Marks a question; on `ok` the caller keeps `data` "examQuestionSignId". */

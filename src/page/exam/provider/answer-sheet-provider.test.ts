@@ -30,7 +30,7 @@ describe('the card cells and their pages', () => {
     expect(pagesOf(sections as SectionSpec[]).pages).toEqual(expected);
   });
 
-  it('in the wrong-question analysis keeps the questions not answered right, and drops composite sections left empty', () => {
+  it('in the wrong-question analysis keeps the questions not answered right, and drops the composite sections with none left', () => {
     const { pages, sheet } = pagesOf(
       [
         { type: 1, questions: [{ qstType: 1, userAnswer: 'A', status: 0 }, { qstType: 1, userAnswer: 'B', status: 1 }, { qstType: 1 }] },
@@ -40,12 +40,12 @@ describe('the card cells and their pages', () => {
       ],
       true,
     );
+    // The wrong-answer paper has no page for a composite section with nothing left, so neither has the card.
     expect(sheet.examPaperMiddles?.map((s) => [s.type, s.examQuestions?.length])).toEqual([
       [1, 2],
-      [4, 0],
       [7, 1],
     ]);
-    expect(pages).toEqual([0, 1, 3]);
+    expect(pages).toEqual([0, 1, 2]);
   });
 
   it('does nothing without a sheet or its sections', () => {

@@ -35,6 +35,8 @@ export interface AnswerCardParams {
    * sent once however the card and the count-down race; without it the card sends `testTime`.
    */
   handIn?: () => Promise<HttpResponse>;
+  /** Whether this hand-in is the one that opens the report (another path may have opened it). */
+  claimReport?: () => boolean;
 }
 
 /** What the answer card page gives back when a cell or "重做" closes it. */
@@ -64,6 +66,7 @@ export class AnswerSheetProvider extends ViewStateModel {
     readonly recordId: string,
     readonly testTime: number,
     private readonly handIn?: () => Promise<HttpResponse>,
+    private readonly claimReport?: () => boolean,
   ) {
     super({ viewState: ViewState.busy });
   }
@@ -78,14 +81,11 @@ export class AnswerSheetProvider extends ViewStateModel {
     const sections = sheet?.examPaperMiddles;
     if (sections === undefined) return;
     if (isWrongMode) {
-      const emptied = new Set<unknown>();
       for (const section of sections) {
-        const before = section.examQuestions;
-        if (before === undefined) continue;
-        section.examQuestions = before.filter((question) => question.examQuestionRecord?.status !== 0);
-        if (before.length > 0 && section.examQuestions.length === 0) emptied.add(section);
+        if (section.examQuestions !== undefined) section.examQuestions = section.examQuestions.filter((question) => question.examQuestionRecord?.status !== 0);
       }
-      sheet!.examPaperMiddles = sections.filter((section) => !(section.type === 4 && emptied.has(section)));
+      // The wrong-answer paper leaves out the sections with nothing left, so the card does too.
+      sheet!.examPaperMiddles = sections.filter((section) => !(section.type === 4 && (section.examQuestions?.length ?? 0) === 0));
     }
     let counter = 0;
     for (const section of sheet!.examPaperMiddles ?? []) {
@@ -135,6 +135,7 @@ export class AnswerSheetProvider extends ViewStateModel {
       showToast(response.error?.message ?? '');
       return;
     }
+    if (this.claimReport?.() === false) return;
     void Routers.removeToResultReport(pushMoveToPath ?? R.examDetailPage, ExamResultReportPage.createBundle(this.recordId));
   }
 }

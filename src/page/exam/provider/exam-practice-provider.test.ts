@@ -475,6 +475,51 @@ describe('hand-in and "下次再做"', () => {
     expect(submit).toHaveBeenCalledTimes(1);
   });
 
+  it('an answer still on its way is waited for: the hand-in goes after it, and not at all if it fails', async () => {
+    let answer: (taken: boolean) => void = () => undefined;
+    vi.mocked(Api.prototype.submitAnswer).mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve))).mockResolvedValueOnce(false);
+    const submit = vi.spyOn(Api.prototype, 'submitPager').mockResolvedValue(ok());
+    const m = await loaded();
+    m.setUserAnswer(4, 5, ['x', 'y']);
+    const handIn = m.submitPager();
+    await settle();
+    expect(submit).not.toHaveBeenCalled();
+    answer(false);
+    expect((await handIn).ok).toBe(false);
+    expect(submit).not.toHaveBeenCalled();
+    expect(m.unsentAnswerCount).toBe(1);
+  });
+
+  it('a handed-in paper is neither left for later nor redone, and only one path opens its report', async () => {
+    const forward = vi.spyOn(Routers, 'forwardResultReport').mockResolvedValue(undefined);
+    vi.spyOn(Api.prototype, 'submitPager').mockResolvedValue(ok());
+    const doNext = vi.spyOn(Api.prototype, 'doNextTime').mockResolvedValue(ok());
+    const redo = vi.spyOn(Api.prototype, 'redoExam').mockResolvedValue(ok());
+    const m = await loaded(Mode.timing);
+    const timeUp = m.submitPager();
+    const later = await m.submitDoNext();
+    expect([(await timeUp).ok, later?.ok, later?.error?.message]).toEqual([true, false, examPracticeTexts.handedIn]);
+    expect(await m.redoAndClean()).toBe(false);
+    expect([doNext.mock.calls.length, redo.mock.calls.length]).toEqual([0, 0]);
+    expect(m.claimReport()).toBe(true);
+    await m.answerSheetSubmitPager(null);
+    expect(forward).not.toHaveBeenCalled();
+  });
+
+  it('a redo waits for the answers on its way, and a late failure of one is not owed to the fresh attempt', async () => {
+    let answer: (taken: boolean) => void = () => undefined;
+    vi.mocked(Api.prototype.submitAnswer).mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const redo = vi.spyOn(Api.prototype, 'redoExam').mockResolvedValue(ok());
+    const m = await loaded();
+    m.setUserAnswer(0, 0, ['C']);
+    const redone = m.redoAndClean();
+    await settle();
+    expect(redo).not.toHaveBeenCalled();
+    answer(false);
+    expect(await redone).toBe(true);
+    expect([m.unsentAnswerCount, m.userAnswerDataList[0].answers]).toEqual([0, null]);
+  });
+
   it('the panel opens the report only after a hand-in the backend took', async () => {
     const forward = vi.spyOn(Routers, 'forwardResultReport').mockResolvedValue(undefined);
     const submit = vi.spyOn(Api.prototype, 'submitPager').mockResolvedValueOnce(HttpResponse.failure(new NetworkException('网络异常')));

@@ -50,6 +50,7 @@ export const examPracticeTexts = {
   favoriteFailed: '收藏失败',
   unfavoriteFailed: '取消收藏失败',
   signFailed: '标记失败',
+  handedIn: '本次作答已交卷',
 };
 
 const autoSkipDelayMs = 300;
@@ -124,7 +125,15 @@ export class ExamPracticeProvider extends ExamProvider {
   // The latest send of each answer record; an older send that fails leaves nothing to resend.
   private readonly sendSerials = new Map<number, number>();
   private sendSerial = 0;
+  // Sends on their way; the hand-in and "下次再做" wait for them.
+  private readonly sending = new Set<Promise<void>>();
+  private resending: Promise<boolean> | undefined;
+  // Bumped by a new load and by a redo: a send begun before belongs to answers that are gone.
+  private epoch = 0;
+  private loadSerial = 0;
   private sheetSerial = 0;
+  private sheetApplied = 0;
+  private reportOpened = false;
   private handIn: Promise<HttpResponse> | undefined;
   private handedIn: HttpResponse | undefined;
   private doNext: Promise<HttpResponse | undefined> | undefined;
@@ -168,8 +177,10 @@ export class ExamPracticeProvider extends ExamProvider {
 
   /** Loads the questions of the mode; called again, it loads them anew (a retry after a failure). */
   async initData(): Promise<void> {
+    const load = ++this.loadSerial;
     this.setBusy();
     this.resetLoaded();
+    const current = () => load === this.loadSerial;
     try {
       if (this.apiType === QuestionApiType.single_detail) {
         await this.loadSingleDetail();
@@ -177,6 +188,7 @@ export class ExamPracticeProvider extends ExamProvider {
         await this.loadWrongGroupList();
       } else {
         const paper = await this.loadData();
+        if (!current()) return;
         if (paper === undefined) {
           this.setEmpty();
         } else {
@@ -187,8 +199,9 @@ export class ExamPracticeProvider extends ExamProvider {
           this.sendBottomButtonChangeNotifier(0);
         }
       }
-      await this.loadAnswerSheet();
+      if (current()) await this.loadAnswerSheet();
     } catch (e) {
+      if (!current()) return;
       this.resetLoaded();
       this.setError(e, stackOf(e));
     }
@@ -204,6 +217,14 @@ export class ExamPracticeProvider extends ExamProvider {
     this.answerSheet = undefined;
     this.answerSheetIndexPages = [];
     this.unsent.clear();
+    this.sendSerials.clear();
+    this.epoch++;
+    this.isTiming = false;
+    this.currentTime = 0;
+    this.currentPageIndex = 0;
+    this.handedIn = undefined;
+    this.reportOpened = false;
+    this._pageSettingInfo = new PageSettingInfo();
   }
 
   /** The paper loader of the mode; undefined when the backend gave no paper. */
@@ -539,15 +560,26 @@ export class ExamPracticeProvider extends ExamProvider {
    * Sends the answers still owed, then this one. One that fails is said so and kept (its latest
    * form only), to go again with the next answer or at the hand-in.
    */
-  private async sendTracked(record: UserAnswerData, send: () => Promise<boolean>): Promise<void> {
+  private sendTracked(record: UserAnswerData, send: () => Promise<boolean>): Promise<void> {
     const serial = ++this.sendSerial;
+    const epoch = this.epoch;
     this.sendSerials.set(record.index, serial);
     this.unsent.delete(record.index);
-    const [sent] = await Promise.all([this.sendOnce(send), this.resendUnsent()]);
-    if (this.sendSerials.get(record.index) !== serial) return;
-    if (sent) return;
-    this.unsent.set(record.index, send);
-    showToast(examPracticeTexts.answerNotSent);
+    const run = async () => {
+      const [sent] = await Promise.all([this.sendOnce(send), this.resendUnsent()]);
+      if (epoch !== this.epoch || this.sendSerials.get(record.index) !== serial || sent) return;
+      this.unsent.set(record.index, send);
+      showToast(examPracticeTexts.answerNotSent);
+    };
+    const running = run().finally(() => this.sending.delete(running));
+    this.sending.add(running);
+    return running;
+  }
+
+  /** Waits for the sends on their way, then sends what is still owed; true when nothing is. */
+  private async settleAnswers(): Promise<boolean> {
+    while (this.sending.size > 0) await Promise.allSettled([...this.sending]);
+    return this.resendUnsent();
   }
 
   private async sendOnce(send: () => Promise<boolean>): Promise<boolean> {
@@ -559,17 +591,24 @@ export class ExamPracticeProvider extends ExamProvider {
     }
   }
 
-  /** Sends again every answer the backend did not take; true when none is left owed. */
-  private async resendUnsent(): Promise<boolean> {
+  /** Sends again every answer the backend did not take, one round at a time; true when none is left owed. */
+  private resendUnsent(): Promise<boolean> {
+    if (this.resending !== undefined) return this.resending;
+    if (this.unsent.size === 0) return Promise.resolve(true);
     const owed = [...this.unsent];
-    await Promise.all(
-      owed.map(async ([index, send]) => {
-        const serial = this.sendSerials.get(index);
-        const sent = await this.sendOnce(send);
-        if (sent && this.unsent.get(index) === send && this.sendSerials.get(index) === serial) this.unsent.delete(index);
-      }),
-    );
-    return this.unsent.size === 0;
+    const epoch = this.epoch;
+    const run = async () => {
+      await Promise.all(
+        owed.map(async ([index, send]) => {
+          const serial = this.sendSerials.get(index);
+          const sent = await this.sendOnce(send);
+          if (sent && epoch === this.epoch && this.unsent.get(index) === send && this.sendSerials.get(index) === serial) this.unsent.delete(index);
+        }),
+      );
+      return this.unsent.size === 0;
+    };
+    this.resending = run().finally(() => (this.resending = undefined));
+    return this.resending;
   }
 
   /** Answers not yet taken by the backend. */
@@ -601,7 +640,7 @@ export class ExamPracticeProvider extends ExamProvider {
     const testTime = this.handInTestTime;
     const run = async (): Promise<HttpResponse> => {
       try {
-        if (!(await this.resendUnsent())) return failure(examPracticeTexts.answersUnsent);
+        if (!(await this.settleAnswers())) return failure(examPracticeTexts.answersUnsent);
         const response = await this.api.submitPager(this.attemptId ?? '', testTime, this.examQuestionsBeans?.examExamPaperId ?? '');
         if (response.ok) this.handedIn = response;
         return response;
@@ -613,13 +652,18 @@ export class ExamPracticeProvider extends ExamProvider {
     return this.handIn;
   }
 
-  /** Stores the attempt for later, after the answers still owed; a second call while one runs shares it. */
+  /**
+   * Stores the attempt for later, after the answers on their way and still owed; a second call
+   * while one runs shares it. A paper handed in (or being handed in) is not reopened.
+   */
   submitDoNext(): Promise<HttpResponse | undefined> {
     if (this.doNext !== undefined) return this.doNext;
     const testTime = this.doNextTestTime;
     const run = async (): Promise<HttpResponse | undefined> => {
       try {
-        if (!(await this.resendUnsent())) return failure(examPracticeTexts.answersUnsent);
+        if (this.handIn !== undefined) await this.handIn;
+        if (this.handedIn !== undefined) return failure(examPracticeTexts.handedIn);
+        if (!(await this.settleAnswers())) return failure(examPracticeTexts.answersUnsent);
         return await this.api.doNextTime(this.attemptId ?? '', testTime);
       } finally {
         this.doNext = undefined;
@@ -641,13 +685,19 @@ export class ExamPracticeProvider extends ExamProvider {
   async redoAndClean(): Promise<boolean> {
     if (!this.begin('redo')) return false;
     try {
+      if (this.handIn !== undefined || this.handedIn !== undefined) {
+        showToast(examPracticeTexts.handedIn);
+        return false;
+      }
+      // Answers on their way land before the reset, not in the fresh attempt.
+      while (this.sending.size > 0) await Promise.allSettled([...this.sending]);
       const response = await this.redoExam();
       if (!response.ok) {
         showToast(response.error?.message ?? '');
         return false;
       }
       this.unsent.clear();
-      this.handedIn = undefined;
+      this.epoch++;
       this.cleanAnswer();
       await this.loadAnswerSheet({ notify: true });
       return true;
@@ -658,7 +708,7 @@ export class ExamPracticeProvider extends ExamProvider {
 
   /** The hand-in of the landscape answer-sheet panel: confirmed, and only a hand-in the backend took opens the report. */
   async answerSheetSubmitPager(context: NavigatorState | null | undefined = Routers.context): Promise<void> {
-    if (!(await submitExamDialog(context))) return;
+    if (this.handedIn === undefined && !(await submitExamDialog(context))) return;
     LoadingOverlay.show();
     let response: HttpResponse;
     try {
@@ -670,7 +720,17 @@ export class ExamPracticeProvider extends ExamProvider {
       showToast(response.error?.message ?? '');
       return;
     }
-    void Routers.forwardResultReport(ExamResultReportPage.createBundle(this.attemptId ?? ''));
+    if (this.claimReport()) void Routers.forwardResultReport(ExamResultReportPage.createBundle(this.attemptId ?? ''));
+  }
+
+  /**
+   * True for the one caller that opens the result report after the hand-in; the paths that
+   * raced it (time-up, the panel, the card) then leave it be.
+   */
+  claimReport(): boolean {
+    if (this.handedIn === undefined || this.reportOpened) return false;
+    this.reportOpened = true;
+    return true;
   }
 
   /** The bundle of the result report: {"id": the attempt, "is_timing": mode `timing`}. */
@@ -788,7 +848,9 @@ export class ExamPracticeProvider extends ExamProvider {
       debugPrint('answer sheet not read', e);
       return;
     }
-    if (serial !== this.sheetSerial || sheet === undefined || this.examQuestionsBeans !== paper) return;
+    // A sheet older than the one shown is stale; a failed newer read leaves an older good one to show.
+    if (serial <= this.sheetApplied || sheet === undefined || this.examQuestionsBeans !== paper) return;
+    this.sheetApplied = serial;
     const pages: IndexPage[] = [];
     AnswerSheetProvider.handlerAnswerSheetData(sheet, pages, this.apiType === QuestionApiType.wrong);
     this.answerSheet = sheet;
@@ -818,6 +880,7 @@ export class ExamPracticeProvider extends ExamProvider {
       showQuestionAnswer: this.showQuestionAnswer,
       isWrongMode: this.apiType === QuestionApiType.wrong,
       handIn: () => this.submitPager(),
+      claimReport: () => this.claimReport(),
     });
   }
 

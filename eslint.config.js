@@ -44,6 +44,12 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // Question texts are laid out inline (hundreds per paper, a frame each would not do); this one
+    // view sanitises them with its own purifier and contains their layout.
+    files: ['src/page/exam/practice/question-html.tsx'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
     files: ['src/utils/key-value-store.ts', 'src/utils/key-value-store.test.ts', 'src/utils/sp-util.ts'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },

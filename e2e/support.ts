@@ -190,6 +190,15 @@ export const admin = {
   async payOrder(orderNo: string): Promise<void> {
     await adminCall('POST', '/__admin/pay-order', { orderNo });
   },
+  /** Adds a paper of the test's own to the question bank until the next reset. */
+  async examPaper(paper: Record<string, unknown>, sections: Record<string, unknown>[]): Promise<void> {
+    await adminCall('POST', '/__admin/exam-paper', { paper, sections });
+  },
+  /** The answer bodies the answering screen sent, oldest first; with an attempt id, only its own. */
+  async examAnswers(paperRecordId?: string): Promise<Record<string, unknown>[]> {
+    const query = paperRecordId === undefined ? '' : `?paperRecordId=${encodeURIComponent(paperRecordId)}`;
+    return (await adminCall('GET', `/__admin/exam-answers${query}`)) as Record<string, unknown>[];
+  },
   /** Replaces the content of one help-menu page until the next reset. */
   async helpPage(id: string, content: string): Promise<void> {
     await adminCall('POST', '/__admin/help-menu', { id, content });

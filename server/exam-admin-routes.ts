@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { toRawJson } from './raw-json';
+import { adminJsonBody, isJsonObject, toRawJson } from './raw-json';
 import type { ServerContext } from './server-context';
 
 const jsonContent = 'application/json; charset=utf-8';
@@ -13,5 +13,16 @@ export function registerExamAdminRoutes(app: FastifyInstance, context: ServerCon
     const { paperRecordId } = request.query;
     const answers = context.state.exam.received.filter((body) => paperRecordId === undefined || body.paperRecordId === paperRecordId);
     return reply.type(jsonContent).send(toRawJson(answers));
+  });
+  // "/__admin/exam-paper" {"paper", "sections"}: a paper of the test's own (its id not yet in the bank) until the next reset.
+  app.post('/__admin/exam-paper', async (request, reply) => {
+    const body = adminJsonBody(request.body);
+    const paper = isJsonObject(body) ? body.paper : undefined;
+    const sections = isJsonObject(body) ? body.sections : undefined;
+    if (!isJsonObject(paper) || typeof paper.examExamPaperId !== 'string' || !Array.isArray(sections) || !sections.every(isJsonObject)) {
+      return reply.code(400).send({ error: 'paper with a text examExamPaperId and sections (objects) are required' });
+    }
+    if (!context.state.exam.catalogue.addPaper(paper, sections)) return reply.code(409).send({ error: `paper ${paper.examExamPaperId} exists` });
+    return { examExamPaperId: paper.examExamPaperId };
   });
 }

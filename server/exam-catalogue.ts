@@ -25,8 +25,8 @@ export function questionsOf(sections: readonly JsonRecord[]): JsonRecord[] {
 
 /**
  * The question bank as the fixtures give it: rules, subjects, papers with their sections, and
- * chapters. It does not change between resets; every getter that hands out a paper or a
- * question gives a fresh copy.
+ * chapters, plus the papers a test adds; a reset reads it anew. Every getter that hands out a
+ * paper or a question gives a fresh copy.
  */
 export class ExamCatalogue {
   readonly rules: JsonRecord[];
@@ -99,6 +99,18 @@ export class ExamCatalogue {
       if (found !== undefined) return rawCopy(found);
     }
     return undefined;
+  }
+
+  /**
+   * Adds a paper with its sections until the next reset, for a test that needs questions the
+   * fixtures do not have. Refused (false) when the id is taken.
+   */
+  addPaper(paper: JsonRecord, sections: JsonRecord[]): boolean {
+    const id = String(paper.examExamPaperId);
+    if (this.paper(id) !== undefined || Object.hasOwn(this.sections, id)) return false;
+    this.papers.push(rawCopy(paper));
+    this.sections[id] = rawCopy(sections);
+    return true;
   }
 
   /** The subject ids a filter id stands for: itself and, for a category, the subjects below it. */

@@ -50,8 +50,12 @@ async function serveHarness(page: Page): Promise<void> {
   });
 }
 
-/** Opens the harness on its page `start` (the course tab when not given), served from its build. */
-export async function openHarness(page: Page, start?: string): Promise<void> {
+/**
+ * Opens the harness on its page `start` (the course tab when not given), served from its build,
+ * with any further query keys that page reads.
+ */
+export async function openHarness(page: Page, start?: string, query: Record<string, string> = {}): Promise<void> {
   await serveHarness(page);
-  await page.goto(start === undefined ? harnessPath : `${harnessPath}?start=${start}`);
+  const search = new URLSearchParams(start === undefined ? query : { start, ...query }).toString();
+  await page.goto(search === '' ? harnessPath : `${harnessPath}?${search}`);
 }

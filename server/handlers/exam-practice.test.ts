@@ -131,3 +131,22 @@ describe('marks', () => {
     expect(await api(past('deleteExamQuestionSign'), { examQuestionSignId: String(id) })).toMatchObject({ status: 200 });
   });
 });
+
+describe('a paper a test adds', () => {
+  const added = {
+    paper: { examExamPaperId: '990', paperName: '测试卷', subjectId: '11', examRuleId: '1', replyTime: 30, whetherLook: true },
+    sections: [{ examPaperMiddleId: '9901', type: 1, name: '单选题', examQuestions: [{ examQuestionId: '990001', qstType: 1, isAsr: 'A', qstmiddle_examQstmiddleId: '8990001' }] }],
+  };
+  const addPaper = (payload: object) => server.app.inject({ method: 'POST', url: '/__admin/exam-paper', payload });
+
+  it('is practised like any other until the next reset; an id in use or a malformed paper is refused', async () => {
+    expect((await addPaper(added)).statusCode).toBe(200);
+    expect((await addPaper(added)).statusCode).toBe(409);
+    expect((await addPaper({ paper: { examExamPaperId: 991 }, sections: [] })).statusCode).toBe(400);
+    const paper = await paperOf('doExercisePromptly', { papperId: '990', ruleId: '1' });
+    expect(questions(paper).map((q) => q.examQuestionId)).toEqual(['990001']);
+    await server.app.inject({ method: 'POST', url: '/__admin/reset' });
+    const detail = 'front/exam-exam-paper/getPapperDetilAndUserPermission';
+    expect(await callApi(server.app, detail, { query: { papperId: '990' } })).toEqual(refused('试卷不存在'));
+  });
+});

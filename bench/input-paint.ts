@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { demoCategory, routeLayer, startAsReturning } from '../e2e/browser-kit';
 import { harnessPath } from '../e2e/harness/serve-harness';
 import { cpuSlowdown, onFreshPage, onFreshPages, type BenchPage } from './bench-page';
-import { judged, median, ms, type Figure } from './figure';
+import { judged, median, ms, type BenchContext, type Figure } from './figure';
 import { framesPass, installProbe, paintedAt, probeNow, readProbe } from './page-probe';
 
 const goalMs = 100;
@@ -89,6 +91,77 @@ async function filterTaps({ page }: BenchPage): Promise<(number | undefined)[]> 
   return durations;
 }
 
+type Json = Record<string, unknown>;
+const bigPaperId = '995';
+const bigPaperQuestions = 500;
+
+/**
+ * A paper of at least 500 questions for the backend of the bench: the sections of paper 101
+ * (every question type, composite and fill-in included) repeated with their own ids.
+ */
+function bigPaperSections(root: string): { sections: Json[]; questions: number } {
+  const fixture = (JSON.parse(readFileSync(join(root, 'server/fixtures/exam-sections.json'), 'utf8')) as Record<string, Json[]>)['101'] ?? [];
+  const perCopy = fixture.reduce((n, section) => n + (section.examQuestions as Json[]).length, 0);
+  const sections: Json[] = [];
+  for (let copy = 0; copy < Math.ceil(bigPaperQuestions / perCopy); copy++) {
+    for (const section of fixture) {
+      const examQuestions = (section.examQuestions as Json[]).map((question) => ({
+        ...question,
+        examQuestionId: `${String(question.examQuestionId)}${copy}`,
+        qstmiddle_examQstmiddleId: `${String(question.qstmiddle_examQstmiddleId)}${copy}`,
+        qstmiddle_qstId: `${String(question.qstmiddle_qstId)}${copy}`,
+        qstmiddle_examPaperMiddleId: `${String(section.examPaperMiddleId)}${copy}`,
+      }));
+      sections.push({ ...section, examPaperMiddleId: `${String(section.examPaperMiddleId)}${copy}`, examQuestions });
+    }
+  }
+  return { sections, questions: sections.reduce((n, section) => n + (section.examQuestions as Json[]).length, 0) };
+}
+
+/** Puts the big paper into the bench's backend, once. */
+async function prepareBigPaper({ root, baseURL }: BenchContext): Promise<void> {
+  const { sections } = bigPaperSections(root);
+  const paper = { examExamPaperId: bigPaperId, paperName: '五百题模拟卷', subjectId: '11', examRuleId: '1', replyTime: 120, whetherLook: true, sort: 99 };
+  const added = await fetch(new URL('/__admin/exam-paper', baseURL), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ paper, sections }) });
+  if (!added.ok && added.status !== 409) throw new Error(`the big paper was not taken: HTTP ${added.status}`);
+}
+
+/**
+ * The answering screen on the big paper (landscape, signed in): taps of "next question", then
+ * taps on cells of the answer card beside it, each timed from the tap to the next paint.
+ */
+async function answeringTaps(context: BenchContext, { page }: BenchPage): Promise<{ next: (number | undefined)[]; card: (number | undefined)[] }> {
+  await prepareBigPaper(context);
+  await installProbe(page, []);
+  await page.goto(`${harnessPath}?start=/launcher-harness&paper=${bigPaperId}&rule=1&mode=0`);
+  // The answering screen asks for a signed-in learner: the sign-in page opens first.
+  await page.getByTestId('open-practice').click();
+  const login = page.locator(loginPage);
+  await login.getByTestId('login-account').fill('13800138000');
+  await login.getByTestId('login-password').fill('123456');
+  await login.getByTestId('login-protocol-box').click();
+  await login.getByTestId('login-button').click();
+  await login.waitFor({ state: 'detached' });
+  await page.getByTestId('open-practice').click();
+  const practice = page.locator(routeLayer('examPracticePage'));
+  const shownNumber = (n: number) => practice.locator('[data-testid="practice-page"][aria-hidden="false"] [data-testid="question-index"]', { hasText: new RegExp(`^${n}/`) });
+  await shownNumber(1).waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  const next: (number | undefined)[] = [];
+  for (let n = 2; n <= 11; n++) next.push(await tapDuration(page, practice.getByTestId('practice-next'), () => shownNumber(n).waitFor()));
+  await practice.getByTestId('practice-answer-card').click();
+  const card: (number | undefined)[] = [];
+  const column = practice.getByTestId('practice-card-column');
+  await column.locator('[data-testid="card-cell"]').first().waitFor({ timeout: 60_000 });
+  for (const number of [250, 40, 480, 120, 360, 200, 499, 10]) {
+    const cell = column.locator(`[data-testid="card-cell"][data-number="${number}"]`);
+    await cell.scrollIntoViewIfNeeded();
+    const before = await practice.locator('[data-testid="practice-page"][aria-hidden="false"]').getAttribute('data-index');
+    card.push(await tapDuration(page, cell, () => page.waitForFunction((was) => document.querySelector('[data-testid="practice-page"][aria-hidden="false"]')?.getAttribute('data-index') !== was, before)));
+  }
+  return { next, card };
+}
+
 /** The median of durations, those under the threshold counted at it. */
 function typical(durations: readonly (number | undefined)[]): { shown: string; met: boolean } {
   const value = median(durations.map((duration) => duration ?? thresholdMs));
@@ -118,11 +191,15 @@ export const inputPaintFigure: Figure = {
     const skips = await onFreshPages(context, runs, splashSkip);
     const tabs = await onFreshPage(context, tabSwitches);
     const filters = await onFreshPage(context, filterTaps);
+    const answering = await onFreshPage(context, (bench) => answeringTaps(context, bench));
+    const { questions } = bigPaperSections(context.root);
     return [
       ...openingLines('sign-in page first opened (harness)', signIn, 'sign-in page'),
       ...openingLines('splash "skip" → main page', skips, 'main page'),
       tapLine('bottom-bar tab switch', tabs),
       tapLine('filter tap on the sort bar (harness)', filters),
+      tapLine(`"next question" on a ${questions}-question paper`, answering.next),
+      tapLine(`answer-card tap on a ${questions}-question paper`, answering.card),
     ];
   },
 };

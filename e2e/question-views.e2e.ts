@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { openHarness } from './harness/serve-harness';
-import { admin, browserPerBlock, pagePerTest, routesSettled, screenshot, tabletPortrait, waitForToast } from './support';
+import { admin, browserPerBlock, demoAccount, pagePerTest, passwordSignIn, routeLayer, routesSettled, screenshot, tabletPortrait, waitForToast } from './support';
 
 declare global {
   interface Window {
@@ -54,23 +54,50 @@ const sections = [
 ];
 const paper = { examExamPaperId: paperId, paperName: '安全测试卷', subjectId: '11', examRuleId: '1', replyTime: 30, whetherLook: true, sort: 99 };
 
-const shownPage = (page: Page) => page.locator('[data-testid="harness-page"]:visible');
+const practice = (page: Page) => page.locator(routeLayer('examPracticePage'));
+const shownPage = (page: Page) => practice(page).locator('[data-testid="practice-page"][aria-hidden="false"]');
 const option = (page: Page, letter: string, part?: number) =>
   (part === undefined ? shownPage(page) : shownPage(page).getByTestId('multi-part').nth(part)).locator(`[data-testid="choice-option"][data-letter="${letter}"]`);
+
+/** Signed in, the answering screen on a paper in chapter practice (mode 6), as the chapter page opens it. */
+async function openChapterPractice(page: Page, id: string): Promise<void> {
+  await openHarness(page, '/launcher-harness', { paper: id, rule: '1', mode: '6' });
+  await page.getByTestId('open-practice').click();
+  const login = page.locator(routeLayer('/login'));
+  await login.waitFor();
+  await passwordSignIn(login, demoAccount.mobile, demoAccount.password);
+  await login.waitFor({ state: 'detached' });
+  await page.getByTestId('open-practice').click();
+  await shownPage(page).getByTestId('question-widget').waitFor();
+  await routesSettled(page);
+}
 
 async function openPaper(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.__xss = [];
   });
   await admin.examPaper(paper, sections);
-  await openHarness(page, '/question-views-harness', { paper: paperId });
-  await shownPage(page).getByTestId('question-widget').waitFor();
-  await routesSettled(page);
+  await openChapterPractice(page, paperId);
 }
 
 async function next(page: Page, type: string): Promise<void> {
-  await page.getByTestId('harness-next').click();
+  await practice(page).getByTestId('practice-next').click();
   await shownPage(page).locator(`[data-testid="question-type"]`, { hasText: type }).waitFor();
+}
+
+async function previous(page: Page): Promise<void> {
+  const before = await shownPage(page).getAttribute('data-index');
+  await practice(page).getByTestId('practice-previous').click();
+  await expect.poll(() => shownPage(page).getAttribute('data-index')).not.toBe(before);
+}
+
+/** "背题模式" of the settings: every analysis shown at once. */
+async function showEveryAnalysis(page: Page): Promise<void> {
+  await practice(page).getByTestId('practice-setting').click();
+  const settings = page.getByTestId('setting-dialog');
+  await settings.getByRole('switch', { name: '背题模式' }).click();
+  await settings.getByText('关闭').click();
+  await settings.waitFor({ state: 'detached' });
 }
 
 /** Nothing of the hostile texts ran, and no cover reaches past its own text. */
@@ -143,22 +170,23 @@ describe('question views', () => {
       .toEqual(['A:1', 'B:0', 'A:1', 'A,C:0', 'A:0', 'B:1', '钢筋:0', '石,:1', '石,砂:0', '先支模，后浇筑，再养护:1']);
 
     // Every analysis, each hostile field shown at once: nothing runs, the links go nowhere.
-    await page.getByTestId('harness-analysis').click();
+    await showEveryAnalysis(page);
     for (const link of await shownPage(page).getByTestId('hostile-link').all()) await link.click({ force: true });
     await screenshot(page, 'question-discuss-analysis-landscape');
-    await page.getByTestId('harness-previous').click();
-    await page.getByTestId('harness-previous').click();
+    await previous(page);
+    await previous(page);
     await shownPage(page).getByTestId('multi-part').nth(1).getByTestId('answer-analysis').waitFor();
     await expectContained(page);
     await screenshot(page, 'question-composite-analysis-landscape');
-    for (let i = 0; i < 3; i++) await page.getByTestId('harness-previous').click();
+    for (let i = 0; i < 3; i++) await previous(page);
     const analysis = shownPage(page).getByTestId('answer-analysis');
     expect(await analysis.getByTestId('analysis-title').textContent()).toBe('回答正确');
     expect(await analysis.getByTestId('analysis-my-answer').textContent()).toBe('B');
     for (const link of await shownPage(page).getByTestId('hostile-link').all()) await link.click({ force: true });
     await expectContained(page);
     await screenshot(page, 'question-single-analysis-landscape');
-    expect(page.url()).toContain('/__harness/');
+    // The links led nowhere: the screen is still the one.
+    expect(await practice(page).count()).toBe(1);
 
     // The error report: a type and a description go out, and the dialog closes on success.
     await analysis.getByTestId('analysis-correct').click();
@@ -186,7 +214,7 @@ describe('question views', () => {
     await next(page, '填空题');
     await shownPage(page).getByTestId('input-blank').nth(0).fill('砂');
     await shownPage(page).getByTestId('input-blank').nth(0).blur();
-    await page.getByTestId('harness-analysis').click();
+    await showEveryAnalysis(page);
     await shownPage(page).getByTestId('answer-analysis').waitFor();
     // Nothing of a question is wider than the screen.
     const overflow = await shownPage(page).evaluate((root) => [...root.querySelectorAll('*')].filter((el) => el.getBoundingClientRect().right > window.innerWidth + 1 && el.closest('[data-cover]') === null).length);
@@ -200,15 +228,14 @@ describe('question views', () => {
     ['portrait', tabletPortrait],
   ] as const)('%s: the fixture paper reads well in every question type, with and without the analysis', async (name, viewport) => {
     const page = await pages.open(viewport === undefined ? {} : { viewport });
-    await openHarness(page, '/question-views-harness', { paper: '101' });
-    await shownPage(page).getByTestId('question-widget').waitFor();
+    await openChapterPractice(page, '101');
     const shots: Record<number, string> = { 0: 'single', 3: 'multiple', 7: 'composite', 10: 'essay', 11: 'fill-in' };
     for (let i = 0; i < 12; i++) {
       expect(await shownPage(page).getByTestId('question-index').textContent()).toBe(`${i + 1}/13`);
       if (shots[i] !== undefined) await screenshot(page, `question-paper-${shots[i]}-${name}`);
-      await page.getByTestId('harness-next').click();
+      await practice(page).getByTestId('practice-next').click();
     }
-    await page.getByTestId('harness-analysis').click();
+    await showEveryAnalysis(page);
     await shownPage(page).getByTestId('answer-analysis').first().waitFor();
     expect(await shownPage(page).getByTestId('analysis-title').first().textContent()).toBe('正确答案');
     await screenshot(page, `question-paper-fill-in-analysis-${name}`);

@@ -190,9 +190,9 @@ export const admin = {
   async payOrder(orderNo: string): Promise<void> {
     await adminCall('POST', '/__admin/pay-order', { orderNo });
   },
-  /** Adds a paper of the test's own to the question bank until the next reset. */
-  async examPaper(paper: Record<string, unknown>, sections: Record<string, unknown>[]): Promise<void> {
-    await adminCall('POST', '/__admin/exam-paper', { paper, sections });
+  /** Adds a paper of the test's own (and a rule of its own, when given) to the question bank until the next reset. */
+  async examPaper(paper: Record<string, unknown>, sections: Record<string, unknown>[], rule?: Record<string, unknown>): Promise<void> {
+    await adminCall('POST', '/__admin/exam-paper', { paper, sections, rule });
   },
   /** The answer bodies the answering screen sent, oldest first; with an attempt id, only its own. */
   async examAnswers(paperRecordId?: string): Promise<Record<string, unknown>[]> {

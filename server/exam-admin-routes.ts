@@ -14,15 +14,18 @@ export function registerExamAdminRoutes(app: FastifyInstance, context: ServerCon
     const answers = context.state.exam.received.filter((body) => paperRecordId === undefined || body.paperRecordId === paperRecordId);
     return reply.type(jsonContent).send(toRawJson(answers));
   });
-  // "/__admin/exam-paper" {"paper", "sections"}: a paper of the test's own (its id not yet in the bank) until the next reset.
+  // "/__admin/exam-paper" {"paper", "sections", "rule"?}: a paper of the test's own (its id not yet in the bank), with
+  // a rule of its own when given, until the next reset.
   app.post('/__admin/exam-paper', async (request, reply) => {
     const body = adminJsonBody(request.body);
     const paper = isJsonObject(body) ? body.paper : undefined;
     const sections = isJsonObject(body) ? body.sections : undefined;
+    const rule = isJsonObject(body) ? body.rule : undefined;
     if (!isJsonObject(paper) || typeof paper.examExamPaperId !== 'string' || !Array.isArray(sections) || !sections.every(isJsonObject)) {
       return reply.code(400).send({ error: 'paper with a text examExamPaperId and sections (objects) are required' });
     }
-    if (!context.state.exam.catalogue.addPaper(paper, sections)) return reply.code(409).send({ error: `paper ${paper.examExamPaperId} exists` });
+    if (rule !== undefined && (!isJsonObject(rule) || typeof rule.id !== 'string')) return reply.code(400).send({ error: 'a rule needs a text id' });
+    if (!context.state.exam.catalogue.addPaper(paper, sections, rule)) return reply.code(409).send({ error: `paper ${paper.examExamPaperId} or its rule exists` });
     return { examExamPaperId: paper.examExamPaperId };
   });
 }

@@ -102,12 +102,15 @@ export class ExamCatalogue {
   }
 
   /**
-   * Adds a paper with its sections until the next reset, for a test that needs questions the
-   * fixtures do not have. Refused (false) when the id is taken.
+   * Adds a paper with its sections (and the rule it is sat under, when the fixtures have none
+   * like it) until the next reset, for a test that needs what the fixtures do not have. Refused
+   * (false) when an id is taken.
    */
-  addPaper(paper: JsonRecord, sections: JsonRecord[]): boolean {
+  addPaper(paper: JsonRecord, sections: JsonRecord[], rule?: JsonRecord): boolean {
     const id = String(paper.examExamPaperId);
     if (this.paper(id) !== undefined || Object.hasOwn(this.sections, id)) return false;
+    if (rule !== undefined && this.rule(rule.id) !== undefined) return false;
+    if (rule !== undefined) this.rules.push(rawCopy(rule));
     this.papers.push(rawCopy(paper));
     this.sections[id] = rawCopy(sections);
     return true;

@@ -1,11 +1,21 @@
 import { useState } from 'react';
 import { showCommonDialog } from '../../src/dialog/exam-dialog';
 import { showInsetNoteExamDialog, showInsetNoteVideoDialog, VideoNoteDialogPosition } from '../../src/dialog/insert-note-dialog';
+import { ExamHelp } from '../../src/page/exam/provider/exam-help';
+import { questionApiTypeAt } from '../../src/page/exam/provider/question-types';
 import { Routers } from '../../src/route/routers';
 import { PlayerPartsHarness } from './player-parts-harness';
 import { TakePhotoButton } from './take-photo-button';
 
 export const launcherRoute = '/launcher-harness';
+
+/** The answering screen on the paper, rule and mode of the launcher's query ("?paper=&rule=&mode="), as the paper page will open it. */
+function openPractice(): void {
+  const query = new URLSearchParams(location.search);
+  const mode = questionApiTypeAt(Number(query.get('mode') ?? '0'));
+  if (mode === undefined) return;
+  void Routers.pageToExamPractice(ExamHelp.getExamPracticeBundle(query.get('rule') ?? undefined, query.get('paper') ?? undefined, mode, query.get('record') ?? undefined));
+}
 
 /** A lesson of a course and a question of the bank, for the note dialogs. */
 const noteLesson = { courseId: '3001', kpointId: '300101' };
@@ -17,7 +27,7 @@ export const searchedKeyword = '建设工程';
  * Stands in for the screens that open what the browser tests drive before those screens exist:
  * the settings' entry to the account binding (forced sign-in, no arguments), an exit question, a
  * question's note button and a full-screen player's note button, the course search results by
- * route name, and the user centre's entry to the downloads. It also shows what the dialogs answered, as their callers will act on it.
+ * route name, the user centre's entry to the downloads, and the paper page's way into the answering screen, and the notes' way to one question. It also shows what the dialogs answered, as their callers will act on it.
  */
 export function LauncherHarness() {
   const [answer, setAnswer] = useState('');
@@ -51,6 +61,12 @@ export function LauncherHarness() {
       </button>
       <button type="button" data-testid="open-search-results" onClick={() => void Routers.openRoute('/search_relust', { value: searchedKeyword })}>
         课程搜索
+      </button>
+      <button type="button" data-testid="open-practice" onClick={openPractice}>
+        答题
+      </button>
+      <button type="button" data-testid="open-single-question" onClick={() => void Routers.openRoute('examSingleDetailPage', { id: new URLSearchParams(location.search).get('question') ?? '' })}>
+        试题详情
       </button>
       <p data-testid="dialog-answer">{answer}</p>
       <TakePhotoButton />

@@ -15,12 +15,11 @@ import { CourseListHarness, courseListRoute } from './course-list-harness';
 import { CourseTabHarness, harnessRoute } from './course-tab-harness';
 import { DownloadHarness, downloadHarnessRoute } from './download-harness';
 import { LauncherHarness, launcherRoute } from './launcher-harness';
-import { QuestionViewsHarness, questionViewsRoute } from './question-views-harness';
 import { VodHarness, vodHarnessRoute } from './vod-harness';
 import '../../src/app/app.css';
 
 const observers = [Routers.routeObserver];
-const harnessPages = { [harnessRoute]: <CourseTabHarness />, [launcherRoute]: <LauncherHarness />, [vodHarnessRoute]: <VodHarness />, [courseListRoute]: <CourseListHarness />, [downloadHarnessRoute]: <DownloadHarness />, [questionViewsRoute]: <QuestionViewsHarness /> };
+const harnessPages = { [harnessRoute]: <CourseTabHarness />, [launcherRoute]: <LauncherHarness />, [vodHarnessRoute]: <VodHarness />, [courseListRoute]: <CourseListHarness />, [downloadHarnessRoute]: <DownloadHarness /> };
 const requested = new URLSearchParams(location.search).get('start');
 const startRoute = requested !== null && Object.hasOwn(harnessPages, requested) ? requested : harnessRoute;
 

@@ -145,6 +145,11 @@ describe('a paper a test adds', () => {
     expect((await addPaper({ paper: { examExamPaperId: 991 }, sections: [] })).statusCode).toBe(400);
     const paper = await paperOf('doExercisePromptly', { papperId: '990', ruleId: '1' });
     expect(questions(paper).map((q) => q.examQuestionId)).toEqual(['990001']);
+    const timed = { ...added, paper: { ...added.paper, examExamPaperId: '992', examRuleId: '9', sectionsOf: '102' }, rule: { id: '9', title: '定时考试', pause: 1, examTime: 1 } };
+    expect((await addPaper(timed)).statusCode).toBe(200);
+    const paused = await paperOf('doExercisePromptly', { papperId: '992', ruleId: '9' });
+    expect([paused.examPaperRule, questions(paused).length]).toEqual([expect.objectContaining({ pause: 1, examTime: 1 }), 5]);
+    expect((await addPaper({ ...timed, paper: { ...timed.paper, examExamPaperId: '993' } })).statusCode).toBe(409);
     await server.app.inject({ method: 'POST', url: '/__admin/reset' });
     const detail = 'front/exam-exam-paper/getPapperDetilAndUserPermission';
     expect(await callApi(server.app, detail, { query: { papperId: '990' } })).toEqual(refused('试卷不存在'));

@@ -17,6 +17,11 @@ export class ValueNotifier<T> extends ChangeNotifier {
   }
 
   set value(value: T) {
+    this.set(value);
+  }
+
+  /** The same as assigning `value`. */
+  set(value: T): void {
     if (this.equals(this.current, value)) return;
     this.current = value;
     this.notifyListeners();

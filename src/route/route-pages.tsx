@@ -40,6 +40,32 @@ const routePages: Partial<Record<RouteName, PageFunction>> = {
   videoDownloadCachePage: lazyPage(() =>
     import('../page/download/download-course-list-page').then(({ DownloadCourseListPage }) => (bundle) => <DownloadCourseListPage bundle={bundle} />),
   ),
+  examPracticePage: lazyPage(() =>
+    import('../page/exam/practice/exam-practice-page').then(({ ExamPracticePage }) => (bundle) => <ExamPracticePage bundle={bundle!} />),
+  ),
+  examAnswerSheetPage: lazyPage(() =>
+    import('../page/exam/practice/answer-card-page').then(({ AnswerCardScreen }) => (bundle) => <AnswerCardScreen bundle={bundle} />),
+  ),
+  examResultReport: lazyPage(() =>
+    import('../page/exam/report/exam-result-report-page').then(({ ExamResultReportScreen }) => (bundle) => <ExamResultReportScreen bundle={bundle} />),
+  ),
+  // The question page's model comes with the page: the question "id" of the bundle, none without one.
+  examSingleDetailPage: lazyPage(async () => {
+    const [{ SingleQuestionPage }, { ExamPracticeProvider }, { QuestionApiType }] = await Promise.all([
+      import('../page/exam/practice/single-question-page'),
+      import('../page/exam/provider/exam-practice-provider'),
+      import('../page/exam/provider/question-types'),
+    ]);
+    return (bundle) => {
+      let questionId: string | undefined;
+      try {
+        questionId = bundle?.getString('id');
+      } catch {
+        questionId = undefined;
+      }
+      return <SingleQuestionPage provider={new ExamPracticeProvider(QuestionApiType.single_detail, { questionId })} />;
+    };
+  }),
   '/localVideoPage': lazyPage(() =>
     import('../page/download/local-video-play-page').then(({ LocalVideoPlayPage }) => (bundle) => <LocalVideoPlayPage bundle={bundle} />),
   ),

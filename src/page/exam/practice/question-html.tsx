@@ -60,9 +60,21 @@ export function htmlDefaultStyle(fontSize: number): HtmlStyleMap {
   return { p: { color: 'rgba(0, 0, 0, 0.87)', fontSize } };
 }
 
+// Text without markup or entities cannot hold anything to clean: it is only wrapped.
+const plainText = /^[^<>&]*$/;
+
 function QuestionHtml({ content, styles }: { content: string; styles: HtmlStyleMap }) {
-  const html = useMemo(() => sanitizeQuestionHtml(handleHtmlTags(content)), [content]);
+  const plain = plainText.test(content);
+  const html = useMemo(() => (plain ? '' : sanitizeQuestionHtml(handleHtmlTags(content))), [content, plain]);
   const style = { '--zl-qh-p-color': styles.p.color, '--zl-qh-p-size': `${styles.p.fontSize}px` } as CSSProperties;
+  // Plain text (most options and stems) is one paragraph built directly, without parsing any markup.
+  if (plain) {
+    return (
+      <div className="zl-question-html" data-testid="question-html" style={style}>
+        <p>{content}</p>
+      </div>
+    );
+  }
   return <div className="zl-question-html" data-testid="question-html" style={style} dangerouslySetInnerHTML={{ __html: html }} />;
 }
 

@@ -233,7 +233,7 @@ describe('loading', () => {
 
 describe('settings and pages', () => {
   it('text sizes follow the chosen index; turning "背题模式" on shows every analysis', async () => {
-    const pair = new ValueNotifier<BottomButtonPair>({ answerShown: false, isFavorite: false }, sameBottomButtonPair);
+    const pair = new ValueNotifier<BottomButtonPair | null>({ answerShown: false, isFavorite: false }, sameBottomButtonPair);
     paper = { sections: mixedSections, answerPublish: 2 };
     const m = await loaded(Mode.chapter, { pageViewChangeNotifier: pair });
     expect(pair.value).toEqual({ answerShown: false, isFavorite: false });
@@ -242,7 +242,7 @@ describe('settings and pages', () => {
     expect([s.fontSize, s.choiceFontSize, s.analysisHeadFontSize, s.analysisContentFontSize, s.buttonFontSize]).toEqual([20, 19, 18, 18, 17]);
     m.autoShowAllAnswer(true);
     expect(m.userAnswerDataList.every((r) => r.showAnalysis) && m.pageIndexInfos.every((p) => p.answerShown)).toBe(true);
-    expect(pair.value.answerShown).toBe(true);
+    expect(pair.value?.answerShown).toBe(true);
     const before = sheets;
     m.setAutoAnswerValue(true);
     await settle();
@@ -301,12 +301,12 @@ describe('answering', () => {
   });
 
   it('auto show reveals a one-answer question at once but not a multiple choice', async () => {
-    const pair = new ValueNotifier<BottomButtonPair>({ answerShown: false, isFavorite: false }, sameBottomButtonPair);
+    const pair = new ValueNotifier<BottomButtonPair | null>({ answerShown: false, isFavorite: false }, sameBottomButtonPair);
     paper = { sections: [{ type: 2, questions: [{ qstType: 2, isAsr: 'AB' }] }, { type: 1, questions: [{ qstType: 1, isAsr: 'A', ifFavorites: true }] }], answerPublish: 2 };
     const m = await loaded(Mode.chapter, { pageViewChangeNotifier: pair });
     m.setAutoAnswerValue(true);
     m.setUserAnswer(0, 0, ['A']);
-    expect([m.pageIndexInfos[0].answerShown, pair.value.answerShown]).toEqual([false, false]);
+    expect([m.pageIndexInfos[0].answerShown, pair.value?.answerShown]).toEqual([false, false]);
     m.setUserAnswer(1, 1, ['A']);
     expect([m.pageIndexInfos[1].answerShown, m.userAnswerDataList[1].showAnalysis]).toEqual([true, true]);
     expect(pair.value).toEqual({ answerShown: true, isFavorite: true });
@@ -425,14 +425,19 @@ describe('answering', () => {
 
 describe('hand-in and "下次再做"', () => {
   it.each([
-    // timed, replyTime, remaining, hand-in time, later time
+    // timed, replyTime, remaining (timed) or seconds spent (untimed), hand-in time, later time
     [true, 90, 1234.6, 1234, 4165],
-    [false, 90, 1234.6, 0, 0],
+    [false, 90, 600.4, 4799, 600],
+    [false, 5, 400, 0, 400],
     [true, 10, -5.5, 0, 605],
-  ] as const)('timed %s, %i minutes, %d s left: hand-in %i, later %i', async (timed, replyTime, left, handIn, later) => {
+  ] as const)('timed %s, %i minutes, %d s: hand-in %i, later %i', async (timed, replyTime, seconds, handIn, later) => {
     paper = { sections: mixedSections, replyTime, examTime: timed ? 1 : 0 };
-    const m = await loaded(Mode.timing);
-    m.currentTime = left;
+    let clock = 1000;
+    const m = model(Mode.timing);
+    m.now = () => clock;
+    await m.initData();
+    if (timed) m.currentTime = seconds;
+    else clock += seconds * 1000;
     const submit = vi.spyOn(Api.prototype, 'submitPager').mockResolvedValue(ok());
     const doNext = vi.spyOn(Api.prototype, 'doNextTime').mockResolvedValue(ok());
     await m.submitDoNext();
@@ -531,6 +536,23 @@ describe('hand-in and "下次再做"', () => {
     await m.answerSheetSubmitPager(null);
     expect(forward).toHaveBeenCalledTimes(1);
     expect((forward.mock.calls[0][0] as Bundle).getString('id')).toBe('R1');
+  });
+
+  it('an untimed paper continued counts the seconds of the earlier visit', async () => {
+    paper = { sections: mixedSections, replyTime: 60, testTime: '900' };
+    let clock = 0;
+    const m = model(Mode.go_on);
+    m.now = () => clock;
+    await m.initData();
+    clock = 300_000;
+    expect([m.isTiming, m.handInTestTime, m.doNextTestTime]).toEqual([false, 2400, 1200]);
+  });
+
+  it('a timed hand-in asks the count-down for the time of this moment', async () => {
+    paper = { sections: mixedSections, replyTime: 20, examTime: 1 };
+    const m = await loaded(Mode.timing);
+    m.timeKeeper = { sync: () => (m.currentTime = 321.7) };
+    expect(m.handInTestTime).toBe(321);
   });
 
   it('the answer card hands in through the model, with the time of the moment it hands in', async () => {

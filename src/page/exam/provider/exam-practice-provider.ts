@@ -32,11 +32,12 @@ export interface BottomButtonPair {
   isFavorite: boolean;
 }
 
-export const sameBottomButtonPair = (a: BottomButtonPair, b: BottomButtonPair) => a.answerShown === b.answerShown && a.isFavorite === b.isFavorite;
+export const sameBottomButtonPair = (a: BottomButtonPair | null, b: BottomButtonPair | null) =>
+  a === b || (a !== null && b !== null && a.answerShown === b.answerShown && a.isFavorite === b.isFavorite);
 
 export interface ExamPracticeOptions {
   onExamContinueCallback?: (hasRecord: boolean) => void;
-  pageViewChangeNotifier?: ValueNotifier<BottomButtonPair>;
+  pageViewChangeNotifier?: ValueNotifier<BottomButtonPair | null>;
   papperId?: string;
   questionId?: string;
   recordId?: string;
@@ -100,7 +101,7 @@ export class ExamPracticeProvider extends ExamProvider {
   readonly recordId: string | undefined;
   readonly questionId: string | undefined;
   readonly onExamContinueCallback: ((hasRecord: boolean) => void) | undefined;
-  readonly pageViewChangeNotifier: ValueNotifier<BottomButtonPair> | undefined;
+  readonly pageViewChangeNotifier: ValueNotifier<BottomButtonPair | null> | undefined;
   examQuestionsBeans: ExamQuestionsBeans | undefined;
   singleQuestion: ExamQuestions | undefined;
   wrongQuestions: ExamQuestions[] | undefined;
@@ -119,6 +120,18 @@ export class ExamPracticeProvider extends ExamProvider {
   answerSheet: ExamQuestionsBeans | undefined;
   answerSheetIndexPages: IndexPage[] = [];
   answerSheetVisible = false;
+  /** A monotonic clock in milliseconds; tests give their own. */
+  now: () => number = () => performance.now();
+  /** The screen's count-down, asked to bring `currentTime` up to the moment before a hand-in reads it. */
+  timeKeeper: { sync(): void } | undefined;
+
+  /** Gives the model the count-down that keeps its remaining time (none once the screen goes). */
+  useTimeKeeper(keeper: { sync(): void } | undefined): void {
+    this.timeKeeper = keeper;
+  }
+  // The work on an untimed paper: when this visit began, and the seconds of earlier visits.
+  private workStartedAt = 0;
+  private priorElapsed = 0;
 
   // Answers the backend did not take, by answer index: each sends the record's answer of its moment.
   private readonly unsent = new Map<number, () => Promise<boolean>>();
@@ -193,6 +206,7 @@ export class ExamPracticeProvider extends ExamProvider {
           this.setEmpty();
         } else {
           this.examQuestionsBeans = paper;
+          this.workStartedAt = this.now();
           this.initLookAnswer(paper.examExampaperRecord?.examPaperRule?.answerPublish);
           this.initPageIndexInfoArray(paper);
           this.setIdle();
@@ -224,6 +238,7 @@ export class ExamPracticeProvider extends ExamProvider {
     this.currentPageIndex = 0;
     this.handedIn = undefined;
     this.reportOpened = false;
+    this.priorElapsed = 0;
     this._pageSettingInfo = new PageSettingInfo();
   }
 
@@ -308,7 +323,8 @@ export class ExamPracticeProvider extends ExamProvider {
       return;
     }
     const elapsed = Number.parseInt(paper.examExampaperRecord?.testTime ?? '0', 10);
-    this.currentTime = allowed - (Number.isNaN(elapsed) ? 0 : elapsed);
+    this.priorElapsed = Number.isNaN(elapsed) ? 0 : elapsed;
+    this.currentTime = allowed - this.priorElapsed;
   }
 
   /** 2: answers are revealed page by page; 1 and 3: not; anything else leaves the rule as it is. */
@@ -618,14 +634,27 @@ export class ExamPracticeProvider extends ExamProvider {
 
   // ---- hand-in, later, redo ----
 
-  /** The remaining whole seconds of a timed paper, else 0. */
-  get handInTestTime(): number {
-    return this.isTiming ? Math.max(0, Math.trunc(this.currentTime)) : 0;
+  /** Seconds spent on an untimed paper, this visit and the ones "下次再做" stored. */
+  private get untimedElapsed(): number {
+    return this.priorElapsed + (this.now() - this.workStartedAt) / 1000;
   }
 
-  /** The elapsed whole seconds of a timed paper, else 0. */
+  /**
+   * The hand-in's test time, read by the report as the seconds left: for a timed paper the
+   * remaining whole seconds; for an untimed one the answering time less the time spent, so the
+   * report's time used is the time really spent there too.
+   */
+  get handInTestTime(): number {
+    const allowed = (this.examQuestionsBeans?.replyTime ?? 0) * 60;
+    if (!this.isTiming) return Math.max(0, Math.trunc(allowed - this.untimedElapsed));
+    this.timeKeeper?.sync();
+    return Math.max(0, Math.trunc(this.currentTime));
+  }
+
+  /** "下次再做"'s test time: the elapsed whole seconds, which a later continuation starts from. */
   get doNextTestTime(): number {
-    if (!this.isTiming) return 0;
+    if (!this.isTiming) return Math.max(0, Math.trunc(this.untimedElapsed));
+    this.timeKeeper?.sync();
     return Math.max(0, Math.trunc((this.examQuestionsBeans?.replyTime ?? 0) * 60 - this.currentTime));
   }
 
@@ -698,6 +727,9 @@ export class ExamPracticeProvider extends ExamProvider {
       }
       this.unsent.clear();
       this.epoch++;
+      // The fresh attempt's time starts now.
+      this.priorElapsed = 0;
+      this.workStartedAt = this.now();
       this.cleanAnswer();
       await this.loadAnswerSheet({ notify: true });
       return true;

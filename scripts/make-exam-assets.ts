@@ -3,9 +3,12 @@
 // the answering screen's bottom bar and settings icons, the settings dialog's row icons, the
 // analysis buttons' note and error-report icons, the time-up dialog's clock, the paper detail
 // page's info-row icons, mode medals and introduction title, and the result report's figure tiles,
-// ring dial, pass-score tag and section icon. The history and favourites clear icon lives here too.
+// ring dial, pass-score tag and section icon, and the chapter page's open and closed marks. The
+// history and favourites clear icon, and the detail page's customer-service, price and share icons
+// live here too.
 // Each picture is an SVG drawing rasterised by headless Chromium at twice its shown size.
-// Run: npx tsx scripts/make-exam-assets.ts
+// Run: npx tsx scripts/make-exam-assets.ts [public path ...]
+// Given paths (as "assets/images/money.png"), only those pictures are written.
 import { renderPictures, type Picture } from './svg-pictures';
 
 const blue = '#3D7EFE';
@@ -211,6 +214,42 @@ const textNumber = [
 ].join('');
 const textTime = `<circle cx="15" cy="15.5" r="11" ${stroke(white, 2)}/>${line('M15 9v6.5l4.2 2.6M12 2.5h6', white, 2)}`;
 
+/**
+ * A chapter's mark, 20 × 20: a blue triangle on a pale disc. It points right on a closed chapter
+ * (the picture that says "open me") and down on an open one, which also bullets the sub-chapters.
+ */
+function expansionMark(points: string): string {
+  return [
+    `<circle cx="10" cy="10" r="9" fill="#EAF2FF"/>`,
+    `<polygon points="${points}" fill="${blue}" stroke="${blue}" stroke-width="1.6" stroke-linejoin="round"/>`,
+  ].join('');
+}
+const expansionOpen = expansionMark('8.3,6.3 13.2,10 8.3,13.7');
+const expansionClose = expansionMark('6.3,8.3 13.7,8.3 10,13.2');
+
+// The paper detail page's app-bar actions, 22 × 22 in the ink of the bar's title.
+/** Customer service: a headset with a microphone boom. */
+const customer = [
+  line('M4.2 12.5V10a6.8 6.8 0 0 1 13.6 0v2.5', ink, 1.6),
+  `<rect x="2.8" y="11" width="3.6" height="5.8" rx="1.5" ${stroke(ink, 1.6)}/>`,
+  `<rect x="15.6" y="11" width="3.6" height="5.8" rx="1.5" ${stroke(ink, 1.6)}/>`,
+  line('M17.4 16.8c0 2-1.6 3-3.8 3h-1.4', ink, 1.5),
+  `<rect x="9.2" y="18.6" width="3.4" height="2.4" rx="1.2" fill="${ink}"/>`,
+].join('');
+/** Share: an arrow leaving an open box. */
+const iconShare = [
+  line('M8 8.2H6a1.6 1.6 0 0 0-1.6 1.6v8.2A1.6 1.6 0 0 0 6 19.6h10a1.6 1.6 0 0 0 1.6-1.6V9.8A1.6 1.6 0 0 0 16 8.2h-2', ink, 1.6),
+  line('M11 13.6V2.8M7.6 6.1L11 2.7l3.4 3.4', ink, 1.6),
+].join('');
+
+/** The price row's coin, 16 × 16: a red disc with a white yen sign. */
+const money = [
+  gradient('coin', '#FF7A6B', red),
+  '<circle cx="8" cy="8" r="7.5" fill="url(#coin)"/>',
+  `<circle cx="8" cy="8" r="5.9" ${stroke(white, 0.8)} opacity="0.45"/>`,
+  line('M5.6 4.6L8 7.8l2.4-3.2M8 7.8v4M5.9 8.6h4.2M5.9 10.4h4.2', white, 1.3),
+].join('');
+
 const pictures: Picture[] = [
   { path: 'assets/exam/answer_right.png', width: 28, height: 28, body: answerRight },
   { path: 'assets/exam/answer_error.png', width: 28, height: 28, body: answerError },
@@ -246,6 +285,14 @@ const pictures: Picture[] = [
   { path: 'assets/images/icon_note.png', width: 18, height: 18, body: iconNote },
   { path: 'assets/images/icon_jiucuo.png', width: 18, height: 18, body: iconJiucuo },
   { path: 'assets/images/icon_qingkong.png', width: 18, height: 18, body: iconQingkong },
+  { path: 'assets/images/expansion_open.png', width: 20, height: 20, body: expansionOpen },
+  { path: 'assets/images/expansion_close.png', width: 20, height: 20, body: expansionClose },
+  { path: 'assets/images/customer.png', width: 22, height: 22, body: customer },
+  { path: 'assets/images/money.png', width: 16, height: 16, body: money },
+  { path: 'assets/home/icon_share.png', width: 22, height: 22, body: iconShare },
 ];
 
-await renderPictures(pictures);
+const only = process.argv.slice(2);
+const unknown = only.filter((path) => !pictures.some((picture) => picture.path === path));
+if (unknown.length > 0) throw new Error(`no such picture: ${unknown.join(', ')}`);
+await renderPictures(only.length === 0 ? pictures : pictures.filter((picture) => only.includes(picture.path)));

@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { showCommonDialog } from '../../src/dialog/exam-dialog';
 import { showInsetNoteExamDialog, showInsetNoteVideoDialog, VideoNoteDialogPosition } from '../../src/dialog/insert-note-dialog';
+import { ExamChapterBean } from '../../src/bean/exam/exam-chapter-bean';
+import { isJsonObject } from '../../src/bean/json';
+import { Api } from '../../src/net/api/api';
 import { ExamHelp } from '../../src/page/exam/provider/exam-help';
 import { questionApiTypeAt } from '../../src/page/exam/provider/question-types';
 import { Routers } from '../../src/route/routers';
@@ -8,6 +11,13 @@ import { PlayerPartsHarness } from './player-parts-harness';
 import { TakePhotoButton } from './take-photo-button';
 
 export const launcherRoute = '/launcher-harness';
+
+/** The chapters of subject 11 from the paper list, opened as the exam tab's chapter rows will open them. */
+async function openChapters(): Promise<void> {
+  const response = await Api.instance.loadExamList(1, '11', undefined, true, 1, '', true);
+  const chapters = isJsonObject(response.data) && Array.isArray(response.data.examPaperChapters) ? response.data.examPaperChapters : [];
+  void Routers.openRoute('examChapterPage', { data: chapters.map((chapter) => ExamChapterBean.fromJson(chapter)), title: '一级建造师' });
+}
 
 /** The answering screen on the paper, rule and mode of the launcher's query ("?paper=&rule=&mode="), as the paper page will open it. */
 function openPractice(): void {
@@ -27,7 +37,7 @@ export const searchedKeyword = '建设工程';
  * Stands in for the screens that open what the browser tests drive before those screens exist:
  * the settings' entry to the account binding (forced sign-in, no arguments), an exit question, a
  * question's note button and a full-screen player's note button, the course search results by
- * route name, the user centre's entry to the downloads, and the paper page's way into the answering screen, and the notes' way to one question. It also shows what the dialogs answered, as their callers will act on it.
+ * route name, the user centre's entry to the downloads, and the paper page's way into the answering screen, the exam tab's way to a paper, and the notes' way to one question. It also shows what the dialogs answered, as their callers will act on it.
  */
 export function LauncherHarness() {
   const [answer, setAnswer] = useState('');
@@ -64,6 +74,12 @@ export function LauncherHarness() {
       </button>
       <button type="button" data-testid="open-practice" onClick={openPractice}>
         答题
+      </button>
+      <button type="button" data-testid="open-paper" onClick={() => void Routers.openRoute('examDetailPage', { id: new URLSearchParams(location.search).get('paper') ?? '' })}>
+        试卷详情
+      </button>
+      <button type="button" data-testid="open-chapters" onClick={() => void openChapters()}>
+        章节练习
       </button>
       <button type="button" data-testid="open-single-question" onClick={() => void Routers.openRoute('examSingleDetailPage', { id: new URLSearchParams(location.search).get('question') ?? '' })}>
         试题详情

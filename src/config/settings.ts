@@ -107,6 +107,11 @@ export const Settings = {
   get qqAppId(): string {
     return text(env.VITE_QQ_APP_ID, '100000000');
   },
+  /** The customer-service QQ number (digits) the paper detail page chats with. */
+  get customerServiceQq(): string {
+    const value = text(env.VITE_CUSTOMER_SERVICE_QQ, '800000000');
+    return /^\d+$/.test(value) ? value : '';
+  },
   /** The school's web site, ending in "/" (https in production): universal link and share links. */
   get webSiteBaseUrl(): string {
     return text(env.VITE_WEB_SITE_BASE_URL, `${origin()}/`);

@@ -40,6 +40,9 @@ const routePages: Partial<Record<RouteName, PageFunction>> = {
   videoDownloadCachePage: lazyPage(() =>
     import('../page/download/download-course-list-page').then(({ DownloadCourseListPage }) => (bundle) => <DownloadCourseListPage bundle={bundle} />),
   ),
+  examDetailPage: lazyPage(() => import('../page/exam/detail/exam-detail-page').then(({ ExamDetailPage }) => (bundle) => <ExamDetailPage bundle={bundle} />)),
+  // The chapter page takes its chapters and title from the bundle; without one the list stays empty.
+  examChapterPage: lazyPage(() => import('../page/exam/chapter/exam-chapter-page').then(({ ExamChapterPage }) => (bundle) => <ExamChapterPage bundle={bundle} />)),
   examPracticePage: lazyPage(() =>
     import('../page/exam/practice/exam-practice-page').then(({ ExamPracticePage }) => (bundle) => <ExamPracticePage bundle={bundle!} />),
   ),

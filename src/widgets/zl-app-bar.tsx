@@ -15,11 +15,13 @@ const barStyle: CSSProperties = {
   zIndex: 1,
 };
 
+// The title is centred over the whole bar; taps go through it to the back button and the actions it may overlap.
 const titleStyle: CSSProperties = {
   position: 'absolute',
   left: barHeight,
   right: barHeight,
   margin: 0,
+  pointerEvents: 'none',
   textAlign: 'center',
   color: '#3B3849',
   fontSize: 19,

@@ -80,9 +80,13 @@ async function tabSwitches({ page }: BenchPage): Promise<(number | undefined)[]>
   return durations;
 }
 
-/** Taps through the sort bar of the harness's course tab, each tap selecting another order. */
+/** Taps through the sort bar of the exam tab, each tap selecting another order. */
 async function filterTaps({ page }: BenchPage): Promise<(number | undefined)[]> {
-  await openAsReturning(page, harnessPath, []);
+  await openAsReturning(page, '/', [mainPage]);
+  await page.locator(skip).click();
+  await page.getByRole('tab', { name: '题库' }).click();
+  await page.getByTestId('exam-paper-item').first().waitFor();
+  await page.waitForLoadState('networkidle');
   const durations: (number | undefined)[] = [];
   for (const cell of [1, 2, 3, 0, 1, 2, 3, 0]) {
     const target = page.getByTestId(`sort-cell-${cell}`);
@@ -197,7 +201,7 @@ export const inputPaintFigure: Figure = {
       ...openingLines('sign-in page first opened (harness)', signIn, 'sign-in page'),
       ...openingLines('splash "skip" → main page', skips, 'main page'),
       tapLine('bottom-bar tab switch', tabs),
-      tapLine('filter tap on the sort bar (harness)', filters),
+      tapLine('filter tap on the exam tab\'s sort bar', filters),
       tapLine(`"next question" on a ${questions}-question paper`, answering.next),
       tapLine(`answer-card tap on a ${questions}-question paper`, answering.card),
     ];

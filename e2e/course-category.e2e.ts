@@ -1,5 +1,4 @@
 import type { Browser, Page } from 'playwright-core';
-import { openHarness } from './harness/serve-harness';
 import { admin, browserPerBlock, civilEngineering, newPage, routeLayer, screenshot, startAsReturning, tabletPortrait as portrait, type PageOptions } from './support';
 
 const subjectsPath = 'front/sys-subject/getSubjects';
@@ -126,35 +125,4 @@ describe('course category', () => {
     await expect.poll(() => firstGroup.getByRole('button').allTextContents()).toEqual(['初级消防设施操作员', '中级消防设施操作员']);
     await page.context().close();
   });
-
-  // The exam tab's subject bar (three levels, shown in landscape too) is hosted by a stand-in
-  // until that tab is built.
-  for (const [name, viewport] of [
-    ['landscape', undefined],
-    ['portrait', portrait],
-  ] as const) {
-    it(`the subject bar's drop-down (${name})`, async () => {
-      const page = await startedPage(chromium.browser, { viewport, course: civilEngineering });
-      await openHarness(page);
-      await page.getByTestId('subclass-cell-1').click();
-      const strip = page.getByTestId('pop-route-strip');
-      await strip.waitFor();
-      expect(await strip.getByRole('button').allTextContents()).toEqual(['全部', '一级建造师', '二级建造师']);
-      await screenshot(page, `filter-dropdown-${name}`);
-
-      await strip.getByRole('button', { name: '二级建造师' }).click();
-      await page.getByTestId('pop-route').waitFor({ state: 'detached' });
-      expect(await page.getByTestId('harness-filter').textContent()).toBe('subject 12');
-      expect(await page.getByTestId('subclass-cell-1').textContent()).toBe('二级建造师');
-
-      await page.getByTestId('subclass-cell-3').click();
-      await strip.waitFor();
-      expect(await strip.getByRole('button').count()).toBeGreaterThan(0);
-      await screenshot(page, `filter-dropdown-types-${name}`);
-      await page.getByTestId('pop-route-dim').click({ position: { x: 10, y: 60 } });
-      await page.getByTestId('pop-route').waitFor({ state: 'detached' });
-      expect(await page.getByTestId('harness-filter').textContent()).toBe('subject 12');
-      await page.context().close();
-    });
-  }
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { openHarness } from './harness/serve-harness';
-import { admin, browserPerBlock, demoAccount, pagePerTest, passwordSignIn, routeLayer, routesSettled, screenshot, tabletPortrait, waitForToast } from './support';
+import { signInThrough } from './exam-pages';
+import { admin, browserPerBlock, pagePerTest, routeLayer, routesSettled, screenshot, tabletPortrait, waitForToast } from './support';
 
 const detail = (page: Page) => page.locator(routeLayer('examDetailPage'));
 const practice = (page: Page) => page.locator(routeLayer('examPracticePage'));
@@ -9,10 +10,7 @@ const detailPath = 'front/exam-exam-paper/getPapperDetilAndUserPermission';
 /** The demo learner signs in from the launcher (its forced-sign-in entry), as a returning learner would have. */
 async function signIn(page: Page): Promise<void> {
   await openHarness(page, '/launcher-harness');
-  await page.getByTestId('open-third-bind').click();
-  const login = page.locator(routeLayer('/login'));
-  await passwordSignIn(login, demoAccount.mobile, demoAccount.password);
-  await login.waitFor({ state: 'detached' });
+  await signInThrough(page, () => page.getByTestId('open-third-bind').click());
 }
 
 /** From the launcher, the detail page of `paper`, loaded. */

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { openHarness } from './harness/serve-harness';
-import { admin, browserPerBlock, demoAccount, pagePerTest, passwordSignIn, routeLayer, routesSettled, screenshot, tabletPortrait, waitForToast } from './support';
+import { signInThrough } from './exam-pages';
+import { admin, browserPerBlock, pagePerTest, routeLayer, routesSettled, screenshot, tabletPortrait, waitForToast } from './support';
 
 // The sections of paper 101 (every question type, 13 pages: single 1-3, multiple 4-5, true/false 6-7,
 // composite 8, indefinite 9-10, essay 11, fill-in 12-13) sat as a timed exam whose rule allows pausing.
@@ -27,11 +28,7 @@ const pageNumber = (page: Page) => shown(page).getByTestId('question-index').tex
 /** From the launcher, signed in, into the answering screen of a paper under a rule and mode. */
 async function openPractice(page: Page, paper: string, rule: string, mode: number): Promise<void> {
   await openHarness(page, '/launcher-harness', { paper, rule, mode: String(mode) });
-  await page.getByTestId('open-practice').click();
-  const login = page.locator(routeLayer('/login'));
-  await login.waitFor();
-  await passwordSignIn(login, demoAccount.mobile, demoAccount.password);
-  await login.waitFor({ state: 'detached' });
+  await signInThrough(page, () => page.getByTestId('open-practice').click());
   await page.getByTestId('open-practice').click();
   await shown(page).getByTestId('question-widget').waitFor();
   await routesSettled(page);

@@ -84,7 +84,7 @@ describe('main page', () => {
     await page.waitForTimeout(250); // the bar's 200 ms colour change
     await screenshot(page, `main-page-${orientation}-exam-tab`);
     expect((await tileViews(page)).map((t) => t.selected)).toEqual([false, false, false, true, false]);
-    await expect(page.locator('.zl-main-page__tab:not([hidden]) [data-testid="not-available"]').getAttribute('data-name')).resolves.toBe('TabExamPage');
+    await expect(page.locator('.zl-main-page__tab:not([hidden]) [data-name]').first().getAttribute('data-name')).resolves.toBe('TabExamPage');
   });
 
   it('turning the tablet keeps the tab and narrows the bar insets', async () => {

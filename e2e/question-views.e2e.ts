@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { openHarness } from './harness/serve-harness';
-import { admin, browserPerBlock, demoAccount, pagePerTest, passwordSignIn, routeLayer, routesSettled, screenshot, tabletPortrait, waitForToast } from './support';
+import { signInThrough } from './exam-pages';
+import { admin, browserPerBlock, pagePerTest, routeLayer, routesSettled, screenshot, tabletPortrait, waitForToast } from './support';
 
 declare global {
   interface Window {
@@ -62,11 +63,7 @@ const option = (page: Page, letter: string, part?: number) =>
 /** Signed in, the answering screen on a paper in chapter practice (mode 6), as the chapter page opens it. */
 async function openChapterPractice(page: Page, id: string): Promise<void> {
   await openHarness(page, '/launcher-harness', { paper: id, rule: '1', mode: '6' });
-  await page.getByTestId('open-practice').click();
-  const login = page.locator(routeLayer('/login'));
-  await login.waitFor();
-  await passwordSignIn(login, demoAccount.mobile, demoAccount.password);
-  await login.waitFor({ state: 'detached' });
+  await signInThrough(page, () => page.getByTestId('open-practice').click());
   await page.getByTestId('open-practice').click();
   await shownPage(page).getByTestId('question-widget').waitFor();
   await routesSettled(page);

@@ -4,8 +4,8 @@
 // analysis buttons' note and error-report icons, the time-up dialog's clock, the paper detail
 // page's info-row icons, mode medals and introduction title, and the result report's figure tiles,
 // ring dial, pass-score tag and section icon, and the chapter page's open and closed marks. The
-// history and favourites clear icon, and the detail page's customer-service, price and share icons
-// live here too.
+// history and favourites clear icon, the detail page's customer-service, price and share icons, and
+// the cover of the exam tab's paper rows live here too.
 // Each picture is an SVG drawing rasterised by headless Chromium at twice its shown size.
 // Run: npx tsx scripts/make-exam-assets.ts [public path ...]
 // Given paths (as "assets/images/money.png"), only those pictures are written.
@@ -250,6 +250,31 @@ const money = [
   line('M5.6 4.6L8 7.8l2.4-3.2M8 7.8v4M5.9 8.6h4.2M5.9 10.4h4.2', white, 1.3),
 ].join('');
 
+/**
+ * The cover of a paper row on the exam tab, 80 × 99: a blue card titled "试卷" holding a white
+ * sheet of question lines, stamped with a check mark where the sheet's corner meets the card.
+ */
+const homeTestIcon = [
+  gradient('cover', lightBlue, blue),
+  '<rect width="80" height="99" rx="10" fill="url(#cover)"/>',
+  '<clipPath id="cover-edge"><rect width="80" height="99" rx="10"/></clipPath>',
+  `<g clip-path="url(#cover-edge)" fill="${white}"><circle cx="74" cy="6" r="22" opacity="0.1"/><circle cx="2" cy="96" r="16" opacity="0.08"/></g>`,
+  // One point right of the middle: the letter spacing also trails the last character.
+  `<text x="41" y="24" text-anchor="middle" font-family="${cjk}" font-size="15" font-weight="700" letter-spacing="2" fill="${white}">试卷</text>`,
+  // A second sheet peeking out behind the first so the card reads as a paper, not a single page.
+  `<rect x="17" y="32" width="50" height="56" rx="4" fill="${white}" opacity="0.4"/>`,
+  // The front sheet with its top right corner folded over.
+  `<path d="M17 36h32l8 8v44a3.5 3.5 0 0 1-3.5 3.5h-36.5A3.5 3.5 0 0 1 13.5 88V39.5A3.5 3.5 0 0 1 17 36z" fill="${white}"/>`,
+  '<path d="M49 36v5.5a2.5 2.5 0 0 0 2.5 2.5H57z" fill="#C9DCFF"/>',
+  line('M20 44.5h19', blue, 2.6),
+  ...[54, 63, 72].map((y) => `<rect x="19.5" y="${y - 2.5}" width="5" height="5" rx="1.2" ${stroke('#A9C8FF', 1.2)}/>`),
+  line('M29 54h21M29 63h21M29 72h12', '#C9DCFF', 2.2),
+  line('M20.6 54.1l1.4 1.4 2.6-2.8M20.6 63.1l1.4 1.4 2.6-2.8', blue, 1.3),
+  `<circle cx="57" cy="84" r="11" fill="${white}"/>`,
+  `<circle cx="57" cy="84" r="8.8" fill="${blue}"/>`,
+  line('M52.8 84.2l3 3 5.6-5.8', white, 2.2),
+].join('');
+
 const pictures: Picture[] = [
   { path: 'assets/exam/answer_right.png', width: 28, height: 28, body: answerRight },
   { path: 'assets/exam/answer_error.png', width: 28, height: 28, body: answerError },
@@ -290,6 +315,7 @@ const pictures: Picture[] = [
   { path: 'assets/images/customer.png', width: 22, height: 22, body: customer },
   { path: 'assets/images/money.png', width: 16, height: 16, body: money },
   { path: 'assets/home/icon_share.png', width: 22, height: 22, body: iconShare },
+  { path: 'assets/home/home_test_icon.png', width: 80, height: 99, body: homeTestIcon },
 ];
 
 const only = process.argv.slice(2);

@@ -37,7 +37,7 @@ export const searchedKeyword = '建设工程';
  * Stands in for the screens that open what the browser tests drive before those screens exist:
  * the settings' entry to the account binding (forced sign-in, no arguments), an exit question, a
  * question's note button and a full-screen player's note button, the course search results by
- * route name, the user centre's entry to the downloads, and the paper page's way into the answering screen, the exam tab's way to a paper, and the notes' way to one question. It also shows what the dialogs answered, as their callers will act on it.
+ * route name, the user centre's entry to the downloads, and the paper page's way into the answering screen, the exam tab's way to a paper, my exams' way to the wrong-question book, and the notes' way to one question. It also shows what the dialogs answered, as their callers will act on it.
  */
 export function LauncherHarness() {
   const [answer, setAnswer] = useState('');
@@ -80,6 +80,16 @@ export function LauncherHarness() {
       </button>
       <button type="button" data-testid="open-chapters" onClick={() => void openChapters()}>
         章节练习
+      </button>
+      <button
+        type="button"
+        data-testid="open-wrong-practice"
+        onClick={() => {
+          const query = new URLSearchParams(location.search);
+          void Routers.toWrongPracticePage(Number(query.get('mode') ?? '8'), Number(query.get('qstType') ?? '1'), '', '');
+        }}
+      >
+        错题练习
       </button>
       <button type="button" data-testid="open-single-question" onClick={() => void Routers.openRoute('examSingleDetailPage', { id: new URLSearchParams(location.search).get('question') ?? '' })}>
         试题详情

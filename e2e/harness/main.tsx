@@ -1,5 +1,5 @@
 // Stand-in pages built only by the browser tests: the real app's start-up, route table and
-// navigator, opened on a page of the harness ("?start=" names it; the course tab by default) that
+// navigator, opened on a page of the harness ("?start=" names it; the launcher by default) that
 // hosts what the journeys drive before the app's own screens host it.
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -12,16 +12,15 @@ import { initSharePlugin } from '../../src/utils/share-pay-login-util';
 import { LoadingOverlayView } from '../../src/widgets/loading-overlay';
 import { ToastOverlay } from '../../src/widgets/toast';
 import { CourseListHarness, courseListRoute } from './course-list-harness';
-import { CourseTabHarness, harnessRoute } from './course-tab-harness';
 import { DownloadHarness, downloadHarnessRoute } from './download-harness';
 import { LauncherHarness, launcherRoute } from './launcher-harness';
 import { VodHarness, vodHarnessRoute } from './vod-harness';
 import '../../src/app/app.css';
 
 const observers = [Routers.routeObserver];
-const harnessPages = { [harnessRoute]: <CourseTabHarness />, [launcherRoute]: <LauncherHarness />, [vodHarnessRoute]: <VodHarness />, [courseListRoute]: <CourseListHarness />, [downloadHarnessRoute]: <DownloadHarness /> };
+const harnessPages = { [launcherRoute]: <LauncherHarness />, [vodHarnessRoute]: <VodHarness />, [courseListRoute]: <CourseListHarness />, [downloadHarnessRoute]: <DownloadHarness /> };
 const requested = new URLSearchParams(location.search).get('start');
-const startRoute = requested !== null && Object.hasOwn(harnessPages, requested) ? requested : harnessRoute;
+const startRoute = requested !== null && Object.hasOwn(harnessPages, requested) ? requested : launcherRoute;
 
 function HarnessApp() {
   useEffect(() => {

@@ -51,7 +51,7 @@ async function serveHarness(page: Page): Promise<void> {
 }
 
 /**
- * Opens the harness on its page `start` (the course tab when not given), served from its build,
+ * Opens the harness on its page `start` (the launcher when not given), served from its build,
  * with any further query keys that page reads.
  */
 export async function openHarness(page: Page, start?: string, query: Record<string, string> = {}): Promise<void> {

@@ -46,6 +46,9 @@ const routePages: Partial<Record<RouteName, PageFunction>> = {
   examPracticePage: lazyPage(() =>
     import('../page/exam/practice/exam-practice-page').then(({ ExamPracticePage }) => (bundle) => <ExamPracticePage bundle={bundle!} />),
   ),
+  examErrorPracticePage: lazyPage(() =>
+    import('../page/exam/practice/exam-error-practice-page').then(({ ExamErrorPracticePage }) => (bundle) => <ExamErrorPracticePage bundle={bundle} />),
+  ),
   examAnswerSheetPage: lazyPage(() =>
     import('../page/exam/practice/answer-card-page').then(({ AnswerCardScreen }) => (bundle) => <AnswerCardScreen bundle={bundle} />),
   ),

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { NotAvailablePage } from '../../widgets/not-available-page';
+import { TabExamPage } from '../exam/tab/tab-exam-page';
 import { TabVideoPage } from '../video/tab-video-page';
 
 /** One tab of the main page: its bottom-bar label and icons, and the page it shows. */
@@ -40,7 +41,7 @@ export const mainTabs: readonly MainTab[] = [
   },
   {
     label: '题库',
-    page: notAvailable('TabExamPage'),
+    page: TabExamPage,
     icon: 'assets/bottom_tab/tabbar_answer_default.png',
     activeIcon: 'assets/bottom_tab/tabbar_answer_selected.png',
   },

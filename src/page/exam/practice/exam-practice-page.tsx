@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ProviderSelectorWidget } from '../../../base/provider-selector-widget';
 import { useModel } from '../../../base/model-scope';
 import { ValueNotifier } from '../../../base/value-notifier';
@@ -24,7 +24,7 @@ import { ExamPracticeProvider, sameBottomButtonPair, type BottomButtonPair } fro
 import { QuestionApiType, QuestionType } from '../provider/question-types';
 import { AnswerCardSelector } from './answer-card-selector';
 import { countdownText, ExamCountdown } from './exam-countdown';
-import { QuestionWidget } from './question-widget';
+import { QuestionPages, useQuestionPager } from './question-pager';
 import { showSettingDialog } from './setting-dialog';
 import './exam-practice-page.css';
 
@@ -106,19 +106,6 @@ const CardColumn = memo(function CardColumn({ width, shown, ...card }: CardColum
   );
 });
 
-// A page's question is drawn again on its own notifications, not when the page is shown or hidden.
-const PageQuestion = memo(QuestionWidget);
-
-/** One built page of the page view, at its place in the row; only pages whose own values change are drawn again. */
-const PageSlot = memo(function PageSlot({ index, total, hidden }: { index: number; total: number; hidden: boolean }) {
-  const model = useModel(ExamPracticeProvider, { listen: false });
-  return (
-    <div className="zl-practice__page" data-testid="practice-page" data-index={index} aria-hidden={hidden} inert={hidden} style={{ left: `${(index * 100) / total}%`, width: `${100 / total}%` }}>
-      <PageQuestion data={model.getRealItemData(index)!} index={index} total={total} showIndex />
-    </div>
-  );
-});
-
 /** The screen once the model has loaded (or found nothing): the bars, the answer card column and the pages. */
 function PracticeScreen({ pushMoveToPath, bottomRight }: ScreenProps) {
   const model = useModel(ExamPracticeProvider);
@@ -127,41 +114,16 @@ function PracticeScreen({ pushMoveToPath, bottomRight }: ScreenProps) {
   const { w, h, sp } = screen;
   const landscape = screen.isLandscape;
   const mode = model.apiType;
-  const [pageIndex, setPageIndex] = useState(0);
-  const [jumpTarget, setJumpTarget] = useState<number | null>(null);
   const [paused, setPaused] = useState(false);
   const [countdown, setCountdown] = useState('');
-  // The pages a learner has seen stay built (their typed text and scroll stay), and the neighbours are ready.
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0, 1]));
-  const pagesRef = useRef<HTMLDivElement>(null);
-  // The width of one page, kept from the last resize so scrolling never forces a layout to learn it.
-  const widthRef = useRef(0);
-  const pageWidth = (view: HTMLElement) => {
-    if (widthRef.current === 0) widthRef.current = view.getBoundingClientRect().width;
-    return widthRef.current;
-  };
   const covered = useRef(false);
   const overTimeStarted = useRef(false);
   // A hand-in, the time-up sequence or "下次再做" is under way: the screen takes no other way out meanwhile.
   const finishing = useRef(false);
   const exitAsked = useRef(false);
   const route = useRoute();
-  const pageIndexRef = useRef(0);
   const pair = useValue(bottomRight);
   const pageCount = model.pageCount;
-  // The page shown (or jumped to) is built at once; its neighbours once the frame is painted, so a
-  // swipe finds them ready and a tap pays for one page at most.
-  const wanted = [pageIndex, jumpTarget ?? pageIndex].filter((i) => i >= 0 && i < pageCount && !built.has(i));
-  if (wanted.length > 0) setBuilt(new Set([...built, ...wanted]));
-  useEffect(() => {
-    const near = [pageIndex + 1, pageIndex - 1].filter((i) => i >= 0 && i < pageCount);
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 50));
-    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-    // A transition: React builds them in slices and gives way to the learner's next tap.
-    const ticket = idle(() => startTransition(() => setBuilt((now) => (near.every((i) => now.has(i)) ? now : new Set([...now, ...near])))));
-    return () => cancel(ticket);
-  }, [pageIndex, pageCount]);
-
   const clock = useMemo(() => new ExamCountdown(model), [model]);
   useEffect(() => {
     model.useTimeKeeper(clock);
@@ -176,44 +138,13 @@ function PracticeScreen({ pushMoveToPath, bottomRight }: ScreenProps) {
 
   const onPageChanged = (index: number) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    pageIndexRef.current = index;
-    setPageIndex(index);
     model.setCurrentPageIndex(index);
     const page = model.pageIndexInfos[index];
     bottomRight.set(page === undefined || page.questionType === QuestionType.multi ? null : { answerShown: page.answerShown, isFavorite: page.isFavorite });
   };
-
-  /** Moves the page view; the page shows at once, and the scroll reports the change. */
-  const jumpToPage = (index: number) => {
-    if (index < 0 || index >= pageCount) return;
-    setJumpTarget(index);
-  };
-  const pageChanged = useEffectEvent((index: number) => onPageChanged(index));
-  useLayoutEffect(() => {
-    const view = pagesRef.current;
-    if (jumpTarget === null || view === null) return;
-    view.scrollTo({ left: jumpTarget * pageWidth(view), behavior: 'instant' });
-    if (jumpTarget !== pageIndexRef.current) pageChanged(jumpTarget);
-    setJumpTarget(null);
-  }, [jumpTarget]);
-  // A turn of the screen changes the page width: the page shown stays in place.
-  useEffect(() => {
-    const view = pagesRef.current;
-    if (view === null) return undefined;
-    const keep = new ResizeObserver(([entry]) => {
-      widthRef.current = entry?.contentRect.width ?? view.getBoundingClientRect().width;
-      view.scrollTo({ left: pageIndexRef.current * widthRef.current, behavior: 'instant' });
-    });
-    keep.observe(view);
-    return () => keep.disconnect();
-  }, []);
-
-  const onScroll = () => {
-    const view = pagesRef.current;
-    if (view === null || pageWidth(view) === 0 || jumpTarget !== null) return;
-    const index = Math.round(view.scrollLeft / pageWidth(view));
-    if (index !== pageIndexRef.current && index >= 0 && index < pageCount) onPageChanged(index);
-  };
+  const pager = useQuestionPager(pageCount, (index) => onPageChanged(index));
+  const { jumpToPage, indexRef: pageIndexRef } = pager;
+  const pageIndex = pager.shown;
 
   /** The report takes this screen's place: whatever lies over the screen goes first; a screen already left opens nothing. */
   const forwardResultReport = () => {
@@ -386,7 +317,7 @@ function PracticeScreen({ pushMoveToPath, bottomRight }: ScreenProps) {
     if (page === undefined || page.questionType === QuestionType.multi) return;
     if (!page.answerShown && !model.isTiming) model.showAnswerWidget(pageIndexRef.current);
     else await model.questionFavorites(pageIndexRef.current, !page.isFavorite);
-    onPageChanged(pageIndexRef.current);
+    pager.changed(pageIndexRef.current);
   };
 
 
@@ -429,14 +360,18 @@ function PracticeScreen({ pushMoveToPath, bottomRight }: ScreenProps) {
         {showCard && <div className="zl-practice__divider" />}
         <section className="zl-practice__questions">
           <div className="zl-practice__stack">
-            <div ref={pagesRef} className="zl-practice__pages" data-testid="practice-pages" onScroll={onScroll}>
-              {/* The row is as wide as all pages; only the pages built are in it, each at its own place. */}
-              <div className="zl-practice__track" style={{ width: `${pageCount * 100}%` }}>
-                {[...built].filter((i) => i < pageCount).map((i) => (
-                  <PageSlot key={i} index={i} total={pageCount} hidden={i !== pageIndex} />
-                ))}
-              </div>
-            </div>
+            <QuestionPages
+              pagesRef={pager.pagesRef}
+              built={pager.built}
+              shown={pager.shown}
+              onScroll={pager.onScroll}
+              pageCount={pageCount}
+              dataOf={(i) => model.getRealItemData(i)}
+              className="zl-practice__pages"
+              trackClassName="zl-practice__track"
+              pageClassName="zl-practice__page"
+              testId="practice-pages"
+            />
             {paused && <div className="zl-practice__blur" data-testid="practice-blur" />}
           </div>
           <div className="zl-practice__hairline" />

@@ -388,7 +388,9 @@ export class ExamPracticeProvider extends ExamProvider {
   /** The wrong-question book of one question type: one page and one record per question. */
   private async loadWrongGroupList(): Promise<void> {
     const response = await this.api.loadErrorList(this.qstType, this.subjectSecondId ?? '', this.subjectId);
-    const data = response.ok ? response.data : undefined;
+    // A refused or failed request is a failure to show with its retry, not an empty book.
+    if (!response.ok) throw response.error ?? new NetworkException('');
+    const data = response.data;
     if (!Array.isArray(data) || data.length === 0) {
       this.setEmpty();
       return;

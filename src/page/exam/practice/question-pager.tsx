@@ -1,0 +1,117 @@
+import { memo, startTransition, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type { ExamPagerMiddles } from '../../../bean/exam/exam-pager-middles';
+import type { ExamQuestions } from '../../../bean/exam/exam-questions';
+import { QuestionWidget } from './question-widget';
+
+/**
+ * The page view of the answering screens: one question page per screen width, swiped (scroll
+ * snapping) or jumped. The page shown or jumped to is built at once, its neighbours once the frame
+ * is painted (in an interruptible transition), and pages once built stay, so typed text and
+ * scroll survive. `onPageChanged` hears every change of the page shown.
+ */
+export function useQuestionPager(pageCount: number, onPageChanged: (index: number) => void) {
+  const [shown, setShown] = useState(0);
+  const [jumpTarget, setJumpTarget] = useState<number | null>(null);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0, 1]));
+  const pagesRef = useRef<HTMLDivElement>(null);
+  const indexRef = useRef(0);
+  // The width of one page, kept from the last resize so scrolling never forces a layout to learn it.
+  const widthRef = useRef(0);
+  const pageWidth = (view: HTMLElement) => {
+    if (widthRef.current === 0) widthRef.current = view.getBoundingClientRect().width;
+    return widthRef.current;
+  };
+
+  const wanted = [shown, jumpTarget ?? shown].filter((i) => i >= 0 && i < pageCount && !built.has(i));
+  if (wanted.length > 0) setBuilt(new Set([...built, ...wanted]));
+  useEffect(() => {
+    const near = [shown + 1, shown - 1].filter((i) => i >= 0 && i < pageCount);
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 50));
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    const ticket = idle(() => startTransition(() => setBuilt((now) => (near.every((i) => now.has(i)) ? now : new Set([...now, ...near])))));
+    return () => cancel(ticket);
+  }, [shown, pageCount]);
+
+  /** The page shown is `index`: the bars follow (also when it is the same page, to redraw them). */
+  const changed = (index: number) => {
+    indexRef.current = index;
+    setShown(index);
+    onPageChanged(index);
+  };
+  const changedEvent = useEffectEvent((index: number) => changed(index));
+
+  /** Moves the page view; the page shows at once, and the change is reported. */
+  const jumpToPage = (index: number) => {
+    if (index < 0 || index >= pageCount) return;
+    setJumpTarget(index);
+  };
+  useLayoutEffect(() => {
+    const view = pagesRef.current;
+    if (jumpTarget === null || view === null) return;
+    view.scrollTo({ left: jumpTarget * pageWidth(view), behavior: 'instant' });
+    if (jumpTarget !== indexRef.current) changedEvent(jumpTarget);
+    setJumpTarget(null);
+  }, [jumpTarget]);
+  // A turn of the screen changes the page width: the page shown stays in place.
+  useEffect(() => {
+    const view = pagesRef.current;
+    if (view === null) return undefined;
+    const keep = new ResizeObserver(([entry]) => {
+      widthRef.current = entry?.contentRect.width ?? view.getBoundingClientRect().width;
+      view.scrollTo({ left: indexRef.current * widthRef.current, behavior: 'instant' });
+    });
+    keep.observe(view);
+    return () => keep.disconnect();
+  }, []);
+
+  const onScroll = () => {
+    const view = pagesRef.current;
+    if (view === null || pageWidth(view) === 0 || jumpTarget !== null) return;
+    const index = Math.round(view.scrollLeft / pageWidth(view));
+    if (index !== indexRef.current && index >= 0 && index < pageCount) changed(index);
+  };
+
+  return { shown, built, pagesRef, indexRef, jumpToPage, onScroll, changed };
+}
+
+// A page's question is drawn again on its own notifications, not when the page is shown or hidden.
+const PageQuestion = memo(QuestionWidget);
+
+/** One built page of the page view, at its place in the row; only pages whose own values change are drawn again. */
+const PageSlot = memo(function PageSlot({ index, total, hidden, data, className }: { index: number; total: number; hidden: boolean; data: ExamQuestions | ExamPagerMiddles; className: string }) {
+  return (
+    <div className={className} data-testid="practice-page" data-index={index} aria-hidden={hidden} inert={hidden} style={{ left: `${(index * 100) / total}%`, width: `${100 / total}%` }}>
+      <PageQuestion data={data} index={index} total={total} showIndex />
+    </div>
+  );
+});
+
+export interface QuestionPagesProps {
+  pagesRef: RefObject<HTMLDivElement | null>;
+  built: ReadonlySet<number>;
+  shown: number;
+  onScroll: () => void;
+  pageCount: number;
+  /** The question (or composite section) of page `index`. */
+  dataOf: (index: number) => ExamQuestions | ExamPagerMiddles | undefined;
+  className: string;
+  trackClassName: string;
+  pageClassName: string;
+  testId: string;
+}
+
+/** The row of pages: as wide as all of them, holding only the pages built, each at its own place. */
+export function QuestionPages({ pagesRef, built, shown, onScroll, pageCount, dataOf, className, trackClassName, pageClassName, testId }: QuestionPagesProps) {
+  return (
+    <div ref={pagesRef} className={className} data-testid={testId} onScroll={onScroll}>
+      <div className={trackClassName} style={{ width: `${pageCount * 100}%` }}>
+        {[...built]
+          .filter((i) => i < pageCount)
+          .map((i) => {
+            const data = dataOf(i);
+            return data === undefined ? null : <PageSlot key={i} index={i} total={pageCount} hidden={i !== shown} data={data} className={pageClassName} />;
+          })}
+      </div>
+    </div>
+  );
+}

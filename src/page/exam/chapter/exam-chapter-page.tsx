@@ -20,11 +20,17 @@ const closedImage = 'assets/images/expansion_open.png';
  */
 function openedChapters(bundle: Bundle | undefined): ExamChapterBean[] {
   if (bundle === undefined) return [];
-  return bundle.getList('data').map((item) => {
-    const chapter = item instanceof ExamChapterBean ? item : ExamChapterBean.fromJson(item);
-    chapter.isOpen = true;
-    return chapter;
-  });
+  try {
+    return bundle.getList('data').map((item) => {
+      const chapter = item instanceof ExamChapterBean ? item : ExamChapterBean.fromJson(item);
+      chapter.isOpen = true;
+      return chapter;
+    });
+  } catch (error) {
+    // Chapters that cannot be read (or none handed over) leave the list empty rather than the page broken.
+    debugPrint('chapters not read', error);
+    return [];
+  }
 }
 
 /** The subject's name; an opener that has none leaves the key out. */

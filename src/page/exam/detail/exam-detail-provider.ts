@@ -1,4 +1,5 @@
 import { LosslessNumber } from 'lossless-json';
+import { ViewState } from '../../../base/view-state';
 import { stackOf, ViewStateModel } from '../../../base/view-state-model';
 import type { ExamDetailBean } from '../../../bean/exam/exam-detail-bean';
 import type { ExamExamPaper } from '../../../bean/exam/exam-exam-paper';
@@ -136,7 +137,8 @@ export class ExamDetailProvider extends ViewStateModel {
       debugPrint('shop cart unreadable', error instanceof Error ? error.name : error);
       return;
     }
-    if (refresh) this.notifyListeners();
+    // A cart that comes after the detail still reaches the badge shown.
+    if (refresh || this.viewState === ViewState.idle) this.notifyListeners();
   }
 
   addShopCart(): Promise<void> {

@@ -53,6 +53,15 @@ describe('the list', () => {
     expect([model.ifChapter, model.list.every((item) => item instanceof ExamChapterBean), model.list.length]).toEqual([true, true, 1]);
   });
 
+  it('chapters come whole with the first page: a pull-up asks for nothing more', async () => {
+    const load = vi.spyOn(Api.prototype, 'loadExamList').mockResolvedValue(chapters(...Array.from({ length: 20 }, (_, i) => `第${i + 1}章`)));
+    const model = new ExamWidgetProvider();
+    model.onSubclassIdChange('11', true, '4');
+    await settle();
+    await model.loadMore();
+    expect([load.mock.calls.length, model.list.length]).toEqual([1, 20]);
+  });
+
   it('a refused page is an empty list', async () => {
     vi.spyOn(Api.prototype, 'loadExamList').mockResolvedValue(HttpResponse.failure(new BadRequestException('服务器繁忙')) as HttpResponse);
     const model = new ExamWidgetProvider();

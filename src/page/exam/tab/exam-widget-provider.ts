@@ -76,6 +76,8 @@ export class ExamWidgetProvider extends ViewStateRefreshListModel<ExamInfoBean |
     if (subjectId === null) throw new Error('no subject to list');
     // The mode of this request, whatever the tab switches to while it is on its way.
     const chapters = this.ifChapter;
+    // The chapters come whole with the first page; there is no second one.
+    if (chapters && pageNum > 1) return [];
     const response = await Api.instance.loadExamList(pageNum, subjectId, this.orderName ?? '', chapters, this.asc, this.ruleId, this.orderName === null);
     if (!response.ok) return [];
     return chapters

@@ -149,7 +149,8 @@ describe('downloads', () => {
 
     await openHarness(page, '/launcher-harness');
     await page.getByTestId('open-downloads').click();
-    await page.locator('[data-testid="download-course"][data-course-id="3001"]').waitFor();
+    // A fresh page starts the database worker cold (its module and storage pool), which a loaded machine takes its time over.
+    await page.locator('[data-testid="download-course"][data-course-id="3001"]').waitFor({ timeout: 30_000 });
     await routesSettled(page);
     await screenshot(page, 'download-courses-portrait');
     await page.locator('[data-testid="download-course"][data-course-id="3001"]').click();

@@ -21,6 +21,47 @@ async function playing(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Waits until the lesson's video plays on: its time moves past where it stood once no seek was
+ * under way. A resume seek makes the time jump while the player is still starting, and a tap on
+ * pause in that moment is one the player does not take yet.
+ */
+async function playingOn(page: Page): Promise<void> {
+  const key = `playingFrom${Math.random().toString(36).slice(2)}`;
+  await page.waitForFunction((k) => {
+    const v = document.querySelector<HTMLVideoElement>('[data-testid="ali-player"] video');
+    if (v === null || v.paused || v.seeking) return false;
+    const marks = window as unknown as Record<string, number | undefined>;
+    const from = marks[k];
+    if (from === undefined) marks[k] = v.currentTime;
+    return from !== undefined && v.currentTime > from + 0.05;
+  }, key);
+}
+
+/**
+ * Drags the slider's thumb back to the start of the bar. The controls hide themselves four seconds
+ * after the last touch, so on a slow machine they may be gone by now: a tap on the video shows them
+ * again, and a drag that found them hiding under it is tried once more.
+ */
+async function dragThumbToStart(page: Page): Promise<void> {
+  const overlay = page.getByTestId('player-overlay');
+  const slider = overlay.locator('.zl-player__slider');
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    if (!(await slider.isVisible())) {
+      const area = (await overlay.boundingBox())!;
+      await page.mouse.click(area.x + area.width / 2, area.y + area.height / 3);
+    }
+    const box = (await slider.boundingBox())!;
+    const thumb = (await slider.locator('[data-part="thumb"]').boundingBox())!;
+    await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    const at = await video(page).evaluate((v: HTMLVideoElement) => new Promise<number>((done) => setTimeout(() => done(v.currentTime), 300)));
+    if (at < 0.5) return;
+  }
+}
+
 describe('lesson player', () => {
   const context = browserPerBlock({ extraArgs: ['--autoplay-policy=no-user-gesture-required'] });
   beforeEach(() => admin.reset());
@@ -30,7 +71,7 @@ describe('lesson player', () => {
     await openCourse(page);
     // 300102 is the HLS sample; it resumes at 2 s of its 4, where its history left it.
     await play(page, '300102');
-    await playing(page);
+    await playingOn(page);
     // Paused, the short sample stays this lesson's player while we look.
     await page.getByTestId('player-play').click();
     await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.src)).toMatch(/^blob:/);
@@ -42,14 +83,7 @@ describe('lesson player', () => {
     await page.mouse.click(5, 5);
     await page.locator('[role="dialog"]').waitFor({ state: 'detached' });
     await routesSettled(page);
-    // Drag the thumb back to the start of the bar.
-    const slider = page.getByTestId('player-overlay').locator('.zl-player__slider');
-    const box = (await slider.boundingBox())!;
-    const thumb = (await slider.locator('[data-part="thumb"]').boundingBox())!;
-    await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 2, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
+    await dragThumbToStart(page);
     await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(0.5);
 
     // 300101 is the MP4 sample, played from its address.

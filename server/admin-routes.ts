@@ -65,6 +65,16 @@ export function registerAdminRoutes(app: FastifyInstance, context: ServerContext
     return { ok: true };
   });
 
+  // "/__admin/live-scenario" {"scenario"}: every room token names this scripted class until the next reset.
+  app.post('/__admin/live-scenario', async (request, reply) => {
+    const body = adminJsonBody(request.body);
+    if (!isJsonObject(body) || typeof body.scenario !== 'string' || !/^[a-z][a-z0-9-]*$/.test(body.scenario)) {
+      return reply.code(400).send({ error: 'expected {"scenario": a scenario name}' });
+    }
+    context.state.live.scenarioOverride = body.scenario;
+    return { scenario: body.scenario };
+  });
+
   // Browser tests put hostile markup into an agreement here, until the next reset.
   app.post('/__admin/help-menu', async (request, reply) => {
     const body = adminJsonBody(request.body);

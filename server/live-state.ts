@@ -17,6 +17,8 @@ export interface LiveToken {
 
 class LiveSeed {
   readonly rooms: JsonRecord[];
+  /** The scripted class of the simulated live service that each room runs, by room id. */
+  readonly scenarios = new Map<string, string>();
   // Room passwords live apart from the rooms, hashed, so no room answer can carry one.
   readonly passwords = new Map<string, string>();
 
@@ -27,6 +29,9 @@ class LiveSeed {
     const passwords = fixtures.parsed('live-room-passwords');
     if (!isJsonObject(passwords)) throw new Error('fixture live-room-passwords.json must be an object');
     for (const [roomId, password] of Object.entries(passwords)) this.passwords.set(roomId, hashPassword(String(password)));
+    const scenarios = fixtures.parsed('live-scenarios');
+    if (!isJsonObject(scenarios)) throw new Error('fixture live-scenarios.json must be an object');
+    for (const [roomId, scenario] of Object.entries(scenarios)) this.scenarios.set(roomId, String(scenario));
   }
 }
 
@@ -37,6 +42,9 @@ class LiveSeed {
 export class LiveState {
   readonly tokens: LiveToken[] = [];
   private readonly admitted = new Set<string>();
+  private readonly lastRoom = new Map<string, string>();
+  /** A scenario a test asked for: every room token names it until the next reset. */
+  scenarioOverride: string | undefined;
   private seeded: LiveSeed | undefined;
 
   constructor(private readonly fixtures: FixtureStore) {}
@@ -57,6 +65,26 @@ export class LiveState {
   passwordMatches(roomId: string, password: string | undefined): boolean {
     const stored = this.seed.passwords.get(roomId);
     return stored !== undefined && password !== undefined && passwordMatches(password, stored);
+  }
+
+  /** A learner opened this room's detail: the next room token is for it. */
+  opened(userId: string, roomId: string): void {
+    this.lastRoom.set(userId, roomId);
+  }
+
+  /**
+   * The scripted class a room token of `userId` names. Every room shares the live service's one
+   * course, so the token request does not say which room it is for: the room whose detail the
+   * learner opened last is the one being entered.
+   */
+  roomScenario(userId: string): string {
+    if (this.scenarioOverride !== undefined) return this.scenarioOverride;
+    const roomId = this.lastRoom.get(userId);
+    return (roomId === undefined ? undefined : this.seed.scenarios.get(roomId)) ?? 'lecture';
+  }
+
+  playbackScenario(roomId: string): string {
+    return this.seed.scenarios.get(roomId) ?? 'playback';
   }
 
   admit(userId: string, roomId: string): void {

@@ -14,11 +14,12 @@ import { ToastOverlay } from '../../src/widgets/toast';
 import { CourseListHarness, courseListRoute } from './course-list-harness';
 import { DownloadHarness, downloadHarnessRoute } from './download-harness';
 import { LauncherHarness, launcherRoute } from './launcher-harness';
+import { LiveHarness, liveHarnessRoute } from './live-harness';
 import { VodHarness, vodHarnessRoute } from './vod-harness';
 import '../../src/app/app.css';
 
 const observers = [Routers.routeObserver];
-const harnessPages = { [launcherRoute]: <LauncherHarness />, [vodHarnessRoute]: <VodHarness />, [courseListRoute]: <CourseListHarness />, [downloadHarnessRoute]: <DownloadHarness /> };
+const harnessPages = { [launcherRoute]: <LauncherHarness />, [vodHarnessRoute]: <VodHarness />, [courseListRoute]: <CourseListHarness />, [downloadHarnessRoute]: <DownloadHarness />, [liveHarnessRoute]: <LiveHarness /> };
 const requested = new URLSearchParams(location.search).get('start');
 const startRoute = requested !== null && Object.hasOwn(harnessPages, requested) ? requested : launcherRoute;
 

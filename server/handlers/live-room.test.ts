@@ -1,3 +1,4 @@
+import { decodeRoomToken } from '../../src/plugins/live_room/simulator/room-token';
 import { callApi } from './call-api';
 import { serverPerTest } from './server-per-test';
 
@@ -16,6 +17,20 @@ describe('live tokens', () => {
     ['getPlaybackToken', { courseId: 'live-7010' }, 200],
   ])('%s with %o answers %i', async (path, query, status) => {
     expect((await token(path, query)).status).toBe(status);
+  });
+
+  it('name the scripted class of the room last opened, or the one a test asked for, and the learner', async () => {
+    const scenarioOf = async (path: string, query: Record<string, string>) => {
+      const answer = await token(path, query);
+      return decodeRoomToken((answer.data as { data: { access_token: string } }).data.access_token);
+    };
+    const room = { courseId: 'local-live-course' };
+    expect(await scenarioOf('getTokenHt', room)).toEqual({ kind: 'room', scenario: 'lecture', userId: '1001', nickName: '演示学员' });
+    await callApi(server.app, 'front/edu-live-room/queryEduLiveRoomById', { query: { id: '7002' }, headers: server.headers });
+    expect((await scenarioOf('getTokenHt', room))?.scenario).toBe('interactive');
+    expect((await scenarioOf('getPlaybackToken', { courseId: 'live-7102' }))).toMatchObject({ kind: 'playback', scenario: 'playback-broken' });
+    await server.app.inject({ method: 'POST', url: '/__admin/live-scenario', payload: { scenario: 'kicked' } });
+    expect((await scenarioOf('getTokenHt', room))?.scenario).toBe('kicked');
   });
 
   it('go only to a signed-in learner', async () => {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { okValue } from '../envelope';
 import { numberOf, textOf } from '../json-values';
+import { encodeRoomToken } from '../../src/plugins/live_room/simulator/room-token';
 import { liveCourseId, type LiveToken } from '../live-state';
 import { isJsonObject } from '../raw-json';
 import type { JsonRecord, UserRecord } from '../state';
@@ -50,7 +51,9 @@ const search: Handler = (context) => {
 
 const detail: Handler = (context) => {
   const room = context.state.live.room(queryText(context.query, 'id'));
-  return room === undefined ? refuse('直播间不存在') : okValue(roomFor(context, room));
+  if (room === undefined) return refuse('直播间不存在');
+  if (context.user !== undefined) context.state.live.opened(String(context.user.userId), String(room.id));
+  return okValue(roomFor(context, room));
 };
 
 const enterByPassword = ownAccount(
@@ -66,13 +69,16 @@ const enterByPassword = ownAccount(
   },
 );
 
-function tokenAnswer(context: HandlerContext, kind: LiveToken['kind'], user: UserRecord): string {
+/** A token of the simulated live service, naming the scripted class it enters. */
+function tokenAnswer(context: HandlerContext, kind: LiveToken['kind'], user: UserRecord, scenario: string): string {
+  const userId = String(user.userId);
+  const nickName = queryText(context.query, 'nickName') ?? '';
   const token: LiveToken = {
     kind,
-    token: `${kind}-${randomBytes(16).toString('hex')}`,
+    token: encodeRoomToken({ kind, scenario, userId, nickName }, randomBytes(16).toString('hex')),
     courseId: queryText(context.query, 'courseId') ?? '',
-    userId: String(user.userId),
-    nickName: queryText(context.query, 'nickName') ?? '',
+    userId,
+    nickName,
   };
   context.state.live.tokens.push(token);
   return okValue({ data: { access_token: token.token } });
@@ -80,14 +86,16 @@ function tokenAnswer(context: HandlerContext, kind: LiveToken['kind'], user: Use
 
 // Tokens go only to the signed-in learner they name, though the paths carry no "login-past/".
 const roomToken = ownAccount('userId', (context, user) =>
-  queryText(context.query, 'courseId') === liveCourseId ? tokenAnswer(context, 'room', user) : refuse('直播课程不存在'),
+  queryText(context.query, 'courseId') === liveCourseId
+    ? tokenAnswer(context, 'room', user, context.state.live.roomScenario(String(user.userId)))
+    : refuse('直播课程不存在'),
 );
 
 const playbackToken = ownAccount('userId', (context, user) => {
   const liveId = queryText(context.query, 'courseId');
   const room = context.state.live.rooms.find((candidate) => textOf(candidate.liveId) === liveId);
   if (room === undefined || numberOf(room.liveStatus) !== 2 || numberOf(room.isPlayBack) !== 1) return refuse('该直播暂无回放');
-  return tokenAnswer(context, 'playback', user);
+  return tokenAnswer(context, 'playback', user, context.state.live.playbackScenario(String(room.id)));
 });
 
 /** Live rooms: list, search, detail, password entry, room and playback tokens. */

@@ -1,0 +1,69 @@
+import type { Page } from 'playwright-core';
+import { openHarness } from './harness/serve-harness';
+import { browserPerBlock, newPage, screenshot, tabletLandscape, tabletPortrait } from './support';
+
+const log = (page: Page) => page.getByTestId('live-log').textContent();
+const answer = (page: Page) => page.getByTestId('live-answer').textContent();
+
+/** How many different colours the canvas of a view holds: a drawn picture has many, a blank one one. */
+const colours = (page: Page, view: 'video_type' | 'ppt_type') =>
+  page.locator(`canvas[data-live-canvas="${view}"]`).evaluate((canvas: HTMLCanvasElement) => {
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    const seen = new Set<number>();
+    for (let i = 0; i < data.length; i += 4 * 97) seen.add((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!);
+    return seen.size;
+  });
+
+async function enter(page: Page, query: Record<string, string>): Promise<void> {
+  await page.clock.install();
+  await openHarness(page, '/live-harness', query);
+  await page.locator('canvas[data-live-canvas="ppt_type"]').waitFor();
+  await page.getByTestId('live-enter').click();
+}
+
+describe('live-room bridge on the web', () => {
+  const context = browserPerBlock();
+
+  it('the simulated class draws camera and slides, runs its states and its vote, echoes chat and holds back a quick speaker', async () => {
+    const page = await newPage(context.browser);
+    await enter(page, { scenario: 'interactive' });
+    await page.clock.runFor(1_000);
+    await expect.poll(() => log(page)).toContain('state {"event":1,"jsonData":""}');
+    expect(await log(page)).toMatch(/state \{"event":0,"jsonData":""\}.*state \{"event":1,"jsonData":""\}/);
+    await page.clock.runFor(4_000);
+    await expect.poll(() => log(page)).toContain('vote {"event":"vote_start"');
+    expect(await colours(page, 'video_type')).toBeGreaterThan(3);
+    expect(await colours(page, 'ppt_type')).toBeGreaterThan(3);
+
+    await page.getByTestId('live-vote').click();
+    await expect.poll(() => answer(page)).toBe(JSON.stringify('{"event":"1","jsonData":"投票成功"}'));
+    await page.getByTestId('live-chat').click();
+    await expect.poll(() => answer(page)).toBe(JSON.stringify('{"event":"1","jsonData":""}'));
+    await page.clock.runFor(200);
+    await expect.poll(() => log(page)).toMatch(/chat \{[^}]*"msg":"老师好"[^}]*"xid":"101001"/);
+    await page.getByTestId('live-chat').click();
+    await expect.poll(() => answer(page)).toBe(JSON.stringify('{"event":"0","jsonData":"3"}'));
+    for (const viewport of [tabletLandscape, tabletPortrait]) {
+      await page.setViewportSize(viewport);
+      await page.clock.runFor(300);
+      await screenshot(page, `live-bridge-room-${viewport.width}x${viewport.height}`);
+    }
+    await page.context().close();
+  });
+
+  it('a playback comes ready on its own clock, with its chapters, and seeks in whole seconds', async () => {
+    const page = await newPage(context.browser);
+    await enter(page, { model: 'playback', scenario: 'playback' });
+    await page.clock.runFor(1_000);
+    await expect.poll(() => log(page)).toContain('playback {"success":true,"message":""}');
+    await page.clock.runFor(3_000);
+    await page.getByTestId('live-chapters').click();
+    await expect.poll(() => answer(page)).toContain('"courseName":"课堂小结","time":"540.2","thumb":"","page":"null"');
+    await page.getByTestId('live-seek').click();
+    await expect.poll(() => answer(page)).toBe('true');
+    await expect.poll(() => log(page)).toContain('status 7');
+    await page.clock.runFor(1_000);
+    await screenshot(page, 'live-bridge-playback');
+    await page.context().close();
+  });
+});

@@ -1,4 +1,5 @@
 import { LiveListBean } from '../../bean/live/live-list-bean';
+import { decodeRoomToken } from '../../plugins/live_room/simulator/room-token';
 import type { HttpResponse } from '../http-response';
 import { liveApi } from './live-api';
 import { ContractBackend, type ContractRow } from './testing/contract-backend';
@@ -14,7 +15,7 @@ afterAll(() => backend.stop());
 const rooms = (result: unknown) => result as LiveListBean[];
 const sentBody = (path: string) => JSON.parse(backend.lastRequest(path)?.body ?? 'null') as unknown;
 const sentQuery = (path: string) => backend.lastRequest(path)?.rawQuery;
-const accessToken = (result: unknown) => ((ok(result).data as { data?: { access_token?: unknown } }).data?.access_token);
+const accessToken = (result: unknown) => String((ok(result).data as { data?: { access_token?: unknown } }).data?.access_token);
 
 const listPath = 'front/edu-live-room/selectEduLiveRoom';
 const detailPath = 'front/edu-live-room/queryEduLiveRoomById';
@@ -106,7 +107,7 @@ const rows: ContractRow[] = [
     query: ['courseId', 'userId', 'nickName', 'role', 'expire'],
     accept: (result) => {
       expect(sentQuery('front/ali-live/getTokenHt')).toBe(`courseId=local-live-course&userId=1001&nickName=${encodeURIComponent('演示学员')}&role=user&expire=3600000`);
-      expect(accessToken(result)).toMatch(/^room-[0-9a-f]{32}$/);
+      expect(decodeRoomToken(accessToken(result))).toEqual({ kind: 'room', scenario: 'lecture', userId: '1001', nickName: '演示学员' });
     },
   },
   {
@@ -116,7 +117,7 @@ const rows: ContractRow[] = [
     query: ['courseId', 'userId', 'nickName', 'role', 'expire'],
     accept: (result) => {
       expect(sentQuery('front/ali-live/getPlaybackToken')).toMatch(/^courseId=live-7008&userId=1001&nickName=[^&]+&role=user&expire=3600000$/);
-      expect(accessToken(result)).toMatch(/^playback-[0-9a-f]{32}$/);
+      expect(decodeRoomToken(accessToken(result))).toMatchObject({ kind: 'playback', scenario: 'playback', userId: '1001' });
     },
   },
 ];

@@ -1,5 +1,6 @@
 import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
+import { liveScenarios } from '../src/plugins/live_room/simulator/scenarios';
 import { normalizeApiPath } from './api-catalogue';
 import { FixtureStore } from './fixture-store';
 import { parseFault } from './parse-fault';
@@ -68,8 +69,8 @@ export function registerAdminRoutes(app: FastifyInstance, context: ServerContext
   // "/__admin/live-scenario" {"scenario"}: every room token names this scripted class until the next reset.
   app.post('/__admin/live-scenario', async (request, reply) => {
     const body = adminJsonBody(request.body);
-    if (!isJsonObject(body) || typeof body.scenario !== 'string' || !/^[a-z][a-z0-9-]*$/.test(body.scenario)) {
-      return reply.code(400).send({ error: 'expected {"scenario": a scenario name}' });
+    if (!isJsonObject(body) || typeof body.scenario !== 'string' || !Object.hasOwn(liveScenarios, body.scenario)) {
+      return reply.code(400).send({ error: `expected {"scenario": one of ${Object.keys(liveScenarios).join(', ')}}` });
     }
     context.state.live.scenarioOverride = body.scenario;
     return { scenario: body.scenario };

@@ -69,7 +69,7 @@ export function LiveHarness() {
         {button('live-chat', '发送聊天', () => run(() => FlutterLivePlugin.sendChatMessage('老师好')))}
         {button('live-ask', '提问', () => run(() => FlutterLivePlugin.questionAsk('这一步怎么算？')))}
         {button('live-lines', '线路', () => run(() => FlutterLivePlugin.getNetworkList()))}
-        {button('live-line-2', '切换线路二', () => run(() => FlutterLivePlugin.setNetwork(1, '线路二', 'line-2a')))}
+        {button('live-line-2', '切换备用线路', () => run(() => FlutterLivePlugin.setNetwork(1, '备用线路', 'backup')))}
         {button('live-vote', '投第三项', () => run(() => FlutterLivePlugin.sendVote('vote-1', '3')))}
         {button('live-seek', '跳到 125.6 秒', () => run(() => FlutterLivePlugin.playbackSeekTo(125.6)))}
         {button('live-chapters', '章节', () => run(async () => (await FlutterLivePlugin.getChapterList())?.map((c) => c.toJson())))}

@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { decodeRoomToken } from '../../src/plugins/live_room/simulator/room-token';
+import { liveScenarios } from '../../src/plugins/live_room/simulator/scenarios';
 import { callApi } from './call-api';
 import { serverPerTest } from './server-per-test';
 
@@ -31,6 +33,13 @@ describe('live tokens', () => {
     expect((await scenarioOf('getPlaybackToken', { courseId: 'live-7102' }))).toMatchObject({ kind: 'playback', scenario: 'playback-broken' });
     await server.app.inject({ method: 'POST', url: '/__admin/live-scenario', payload: { scenario: 'kicked' } });
     expect((await scenarioOf('getTokenHt', room))?.scenario).toBe('kicked');
+  });
+
+  it('name only classes the simulated service has, a room\'s own or one a test asks for', async () => {
+    const fixture = JSON.parse(readFileSync(new URL('../fixtures/live-scenarios.json', import.meta.url), 'utf8')) as Record<string, string>;
+    expect(Object.values(fixture).filter((name) => !Object.hasOwn(liveScenarios, name))).toEqual([]);
+    const asked = await server.app.inject({ method: 'POST', url: '/__admin/live-scenario', payload: { scenario: 'constructor' } });
+    expect(asked.statusCode).toBe(400);
   });
 
   it('go only to a signed-in learner', async () => {

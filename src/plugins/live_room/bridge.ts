@@ -20,7 +20,15 @@ let web: Promise<LiveRoomBridge> | undefined;
  * on the same service.
  */
 export const LiveRoom = registerPlugin<LiveRoomBridge>(liveChannelName, {
-  web: () => (web ??= import('./web').then((m) => new m.LiveRoomWeb())),
+  web: () =>
+    (web ??= import('./web').then(
+      (m) => new m.LiveRoomWeb(),
+      (e: unknown) => {
+        // A fetch that failed is tried again by the next call.
+        web = undefined;
+        throw e;
+      },
+    )),
 });
 
 /** The transport over a registered live-room bridge. */
@@ -29,7 +37,7 @@ export class BridgeTransport implements LiveRoomTransport {
 
   async invoke(method: LiveMethodName, args?: LiveArguments): Promise<unknown> {
     const answer = await this.bridge.invokeMethod(args === undefined ? { method } : { method, arguments: args });
-    return answer.result ?? null;
+    return answer?.result ?? null;
   }
 
   listen(channel: LiveEventChannel, onEvent: (payload: unknown) => void): BridgeSubscription {
@@ -39,8 +47,14 @@ export class BridgeTransport implements LiveRoomTransport {
     );
   }
 
-  createView(viewId: number, viewType: LiveViewType): void {
-    this.bridge.createView({ viewId, viewType }).catch((e: unknown) => debugPrint(`live view ${viewId} could not be created`, e));
+  createView(viewId: number, viewType: LiveViewType): Promise<boolean> {
+    return this.bridge.createView({ viewId, viewType }).then(
+      () => true,
+      (e: unknown) => {
+        debugPrint(`live view ${viewId} could not be created`, e);
+        return false;
+      },
+    );
   }
 
   disposeView(viewId: number): void {

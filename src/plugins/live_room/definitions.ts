@@ -80,7 +80,8 @@ export interface LiveRoomTransport {
   /** Calls `method`; without `args` no argument map is sent. A failure of the service rejects. */
   invoke(method: LiveMethodName, args?: LiveArguments): Promise<unknown>;
   listen(channel: LiveEventChannel, onEvent: (payload: unknown) => void): BridgeSubscription;
-  createView(viewId: number, viewType: LiveViewType): void;
+  /** Makes a native view in the element marked with its id; false when it could not be made. */
+  createView(viewId: number, viewType: LiveViewType): Promise<boolean>;
   disposeView(viewId: number): void;
 }
 

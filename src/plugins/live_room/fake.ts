@@ -78,8 +78,9 @@ export class FakeLiveTransport implements LiveRoomTransport {
     };
   }
 
-  createView(viewId: number, viewType: LiveViewType): void {
+  async createView(viewId: number, viewType: LiveViewType): Promise<boolean> {
     this.views.set(viewId, viewType);
+    return true;
   }
 
   disposeView(viewId: number): void {

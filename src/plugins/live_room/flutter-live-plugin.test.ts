@@ -45,7 +45,8 @@ const cases: ContractCase[] = [
   {
     name: 'init before the views exist sends -1 for both, the model and two null frames, in order',
     act: () => FlutterLivePlugin.init('ignored', -1, -1),
-    check: ({ sent }) => {
+    check: ({ sent, result }) => {
+      expect(result?.status).toBe('fulfilled');
       const args = sent('init') as LiveArguments;
       expect(Object.keys(args)).toEqual(['token', 'video_view_id', 'ppt_view_id', 'model', 'videoFrame', 'pptFrame']);
       expect({ ...args, token: 'T' }).toEqual({ token: 'T', video_view_id: -1, ppt_view_id: -1, model: 0, videoFrame: null, pptFrame: null });
@@ -63,7 +64,10 @@ const cases: ContractCase[] = [
     name: 'playbackSeekTo sends whole seconds as text',
     kind: 'playback',
     act: () => FlutterLivePlugin.playbackSeekTo(75.6),
-    check: ({ sent }) => expect(sent('playbackSeekTo')).toEqual({ duration: '75' }),
+    check: ({ sent, result }) => {
+      expect(sent('playbackSeekTo')).toEqual({ duration: '75' });
+      expect(result).toEqual({ status: 'fulfilled', value: true });
+    },
   },
   {
     name: 'a method without arguments sends no argument map',
@@ -219,6 +223,56 @@ describe.each([
     await side.push(c);
     const settled = c.act === undefined ? undefined : await Promise.allSettled([c.act()]);
     c.check({ result: settled?.[0], heard: listening?.heard ?? [], sent: side.sent });
+  });
+});
+
+describe('the simulated service, with nothing scripted', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    FlutterLivePlugin.transport = undefined;
+    vi.useRealTimers();
+  });
+
+  async function started(kind: 'room' | 'playback', scenario: string) {
+    FlutterLivePlugin.transport = new BridgeTransport(new LiveRoomWeb());
+    const token = encodeRoomToken({ kind, scenario, userId: '1001', nickName: '演示学员' }, 'n0');
+    await FlutterLivePlugin.init(token, -1, -1, { liveModel: kind === 'room' ? LiveModel.live_model : LiveModel.playback_model });
+    await vi.advanceTimersByTimeAsync(startUp);
+  }
+
+  it('answers every method of a live room in the type its wrapper wants', async () => {
+    await started('room', 'lecture');
+    const answers = await Promise.all([
+      FlutterLivePlugin.getRoomInfo().then((info) => info?.user?.xid),
+      FlutterLivePlugin.getInitLiveStatus(),
+      FlutterLivePlugin.sendChatMessage('好'),
+      FlutterLivePlugin.questionAsk('问'),
+      FlutterLivePlugin.signIn('none'),
+      FlutterLivePlugin.sendVote('none', '1'),
+      FlutterLivePlugin.getNetworkList().then((text) => typeof text),
+      FlutterLivePlugin.setNetwork(0, '电信', 'telecom'),
+      FlutterLivePlugin.reload(),
+      FlutterLivePlugin.onPause(),
+      FlutterLivePlugin.onResume(),
+      FlutterLivePlugin.release(),
+    ]);
+    expect(answers).toEqual(['101001', 'start', '{"event":"1","jsonData":""}', '{"event":"1","jsonData":""}', false, '{"event":"0","jsonData":"投票已结束"}', 'string', true, true, undefined, undefined, true]);
+  });
+
+  it('answers every method of a playback in the type its wrapper wants', async () => {
+    await started('playback', 'playback');
+    const answers = await Promise.all([
+      FlutterLivePlugin.getPlaybackInfo(),
+      FlutterLivePlugin.getPlaybackChat().then((text) => (JSON.parse(text) as unknown[]).length),
+      FlutterLivePlugin.getPlaybackRawQuestionList().then((list) => list?.map((q) => q.isAnswer)),
+      FlutterLivePlugin.getChapterList().then((list) => list?.length),
+      FlutterLivePlugin.playbackPause(),
+      FlutterLivePlugin.playbackResume(),
+      FlutterLivePlugin.playbackSeekTo(30),
+      FlutterLivePlugin.getRoomInfo(),
+    ]);
+    expect(answers).toEqual(['{"durationLong":600}', 2, [false, true], 4, undefined, undefined, true, null]);
+    await expect(FlutterLivePlugin.getInitLiveStatus()).rejects.toThrow(/not available in a playback/);
   });
 });
 

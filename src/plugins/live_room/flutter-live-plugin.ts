@@ -4,7 +4,6 @@ import { debugPrint } from '../../utils/debug-print';
 import { BridgeTransport } from './bridge';
 import { LiveChannel, type LiveArguments, type LiveEventChannel, type LiveMethodName, type LiveRoomTransport } from './definitions';
 import {
-  anyText,
   BroadcastBean,
   InteractionEvent,
   LiveChatEntity,
@@ -106,19 +105,18 @@ const noticeEvent = (payload: unknown): LiveNoticeEvent => {
   return { time, content };
 };
 
-// The service's own word decides: only the text "1" is a ready playback, and the message is
-// whatever "jsonData" holds (a missing one reads as empty text).
+// Only the text "1" is a ready playback: any other "event", the number 1 too, is a failure with
+// the message in "jsonData" (empty text without one).
 const playbackInitEvent = (payload: unknown): LivePlaybackInitEvent => {
   const json = jsonOf(payload);
   if (!isJsonObject(json)) throw new JsonTypeError('LivePlaybackInitEvent: expected a JSON object');
-  const data = json.jsonData;
-  return { success: json.event === '1', message: data === undefined || data === null ? '' : anyText(data) };
+  const message = new JsonReader(json, 'LivePlaybackInitEvent').text('jsonData') ?? '';
+  return { success: json.event === '1', message };
 };
 
 const playbackStatusEvent = (payload: unknown): number => {
   const r = new JsonReader(jsonOf(payload), 'LivePlaybackVideoChangeEvent');
   const status = r.int('status');
-  r.text('errorMsg');
   if (status === undefined) throw new JsonTypeError('LivePlaybackVideoChangeEvent.status: missing');
   return status;
 };
@@ -266,7 +264,13 @@ export class FlutterLivePlugin {
             debugPrint(`${channel}: event dropped`, e);
             return;
           }
-          if (value !== undefined) onData(value);
+          if (value === undefined) return;
+          // One listener's fault must not keep the event from the others, nor fail the call that sent it.
+          try {
+            onData(value);
+          } catch (e) {
+            debugPrint(`${channel}: a listener failed`, e);
+          }
         }),
     };
   }

@@ -118,7 +118,7 @@ describe('the playback screen hook', () => {
 });
 
 describe('the native views', () => {
-  it('report their ids once, keep their element through the parent drawing again, and go away with it', () => {
+  it('report their ids once made, keep their element through the parent drawing again, and go away with it', async () => {
     const { fake } = watchedFake();
     const ids: [string, number][] = [];
     let redraw: () => void = () => undefined;
@@ -137,6 +137,8 @@ describe('the native views', () => {
         <Screen />
       </StrictMode>,
     );
+    expect(ids).toEqual([]);
+    await act(async () => undefined);
     const video = view.getByTestId('live-video-view');
     act(() => redraw());
     expect(view.getByTestId('live-video-view')).toBe(video);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { jsonDecode, JsonReader } from '../../bean/json';
 import type { BridgeSubscription } from '../../utils/bridge-subscription';
 import { debugPrint } from '../../utils/debug-print';
@@ -60,9 +60,10 @@ export function dispatchRoomState(hooks: LiveRoomStateHooks, { event, jsonData }
  * be read (no JSON, a missing or wrong-typed mode) is dropped before any hook runs.
  */
 function videoChangeCall(hooks: LiveVideoPlayChangeHooks, { event, jsonData }: LiveVideoChangeEvent): (() => void) | undefined {
-  const data = jsonData === '' ? undefined : new JsonReader(jsonDecode(jsonData), 'LiveVideoChange');
+  // Data that is no JSON drops the change; data a change does not need is not read.
+  const data = jsonData === '' ? undefined : jsonDecode(jsonData);
   const mode = (key: string): number => {
-    const value = data?.int(key);
+    const value = data === undefined ? undefined : new JsonReader(data, 'LiveVideoChange').int(key);
     if (value === undefined) throw new Error(`${event}: no "${key}"`);
     return value;
   };
@@ -109,7 +110,8 @@ export function dispatchPlaybackInit(hooks: LivePlaybackHooks, { success, messag
 /** The latest hooks of a render, for subscriptions that live as long as the screen. */
 function useLatest<T>(value: T): { readonly current: T } {
   const ref = useRef(value);
-  useEffect(() => {
+  // Before the browser paints, so an event that comes right after a render meets its hooks.
+  useLayoutEffect(() => {
     ref.current = value;
   });
   return ref;

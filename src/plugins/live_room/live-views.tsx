@@ -5,7 +5,7 @@ import { FlutterLivePlugin } from './flutter-live-plugin';
 let lastViewId = 0;
 
 export interface LiveNativeViewProps {
-  /** Receives the view's id once the service has it; called once per view. */
+  /** Receives the view's id once the service has made the view; called once per view. */
   onPlatformViewCreated(id: number): void;
 }
 
@@ -20,12 +20,16 @@ function useNativeView(viewType: LiveViewType, onCreated: (id: number) => void) 
   // The view never takes new props (see below), so the first callback is the one it has.
   const report = useRef(onCreated);
   useEffect(() => {
-    FlutterLivePlugin.transport.createView(viewId, viewType);
-    if (!reported.current) {
+    let mounted = true;
+    void FlutterLivePlugin.transport.createView(viewId, viewType).then((made) => {
+      if (!made || !mounted || reported.current) return;
       reported.current = true;
       report.current(viewId);
-    }
-    return () => FlutterLivePlugin.transport.disposeView(viewId);
+    });
+    return () => {
+      mounted = false;
+      FlutterLivePlugin.transport.disposeView(viewId);
+    };
   }, [viewId, viewType]);
   return viewId;
 }

@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { liveViewIdAttribute, type LiveArguments, type LiveMethodName, type LiveRoomBridge, type LiveViewType } from './definitions';
+import { liveViewIdAttribute, type LiveArguments, type LiveEventChannel, type LiveMethodName, type LiveRoomBridge, type LiveViewType } from './definitions';
 import { drawCamera, drawSlides } from './simulator/canvas-scenes';
 import { SimulatedLiveService } from './simulator/live-service';
 import { liveScenarios, type LiveScenario } from './simulator/scenarios';
@@ -26,7 +26,9 @@ export class LiveRoomWeb extends WebPlugin implements LiveRoomBridge {
 
   constructor(scenarios: Readonly<Record<string, LiveScenario>> = liveScenarios) {
     super();
-    this.service = new SimulatedLiveService({ emit: (channel, payload) => this.notifyListeners(channel, { data: payload }) }, scenarios);
+    // A service's events come after the call that caused them has returned, never inside it.
+    const emit = (channel: LiveEventChannel, payload: unknown) => queueMicrotask(() => this.notifyListeners(channel, { data: payload }));
+    this.service = new SimulatedLiveService({ emit }, scenarios);
   }
 
   async invokeMethod({ method, arguments: args }: { method: LiveMethodName; arguments?: LiveArguments }): Promise<{ result?: unknown }> {
@@ -72,15 +74,19 @@ export class LiveRoomWeb extends WebPlugin implements LiveRoomBridge {
       clearInterval(this.frames);
       this.frames = undefined;
     }
+    // The views a class was started in are gone with their screen: so is the class.
+    const { videoViewId, pptViewId } = this.service;
+    const started = videoViewId >= 0 || pptViewId >= 0;
+    if (started && !this.views.has(videoViewId) && !this.views.has(pptViewId)) this.service.end();
   }
 
+  /** The camera goes into the view the class was given for it, the slides into theirs; any other view stays blank. */
   private drawView(view: AttachedView, viewId: number): void {
     const scene = this.service.current;
-    // A view the class was not started in shows nothing of it.
-    const inClass = viewId === this.service.videoViewId || viewId === this.service.pptViewId;
-    const shown = inClass ? scene : { ...scene, model: 'none' as const };
-    if (view.viewType === 'video_type') drawCamera(view.ctx, shown, Date.now());
-    else drawSlides(view.ctx, shown);
+    if (viewId === this.service.videoViewId) drawCamera(view.ctx, scene, Date.now());
+    else if (viewId === this.service.pptViewId) drawSlides(view.ctx, scene);
+    else if (view.viewType === 'video_type') drawCamera(view.ctx, { ...scene, model: 'none' }, Date.now());
+    else drawSlides(view.ctx, { ...scene, model: 'none' });
   }
 
   private draw(): void {

@@ -46,7 +46,11 @@ describe('the simulated live service', () => {
     const { on, start } = service();
     await start('lecture', 0, 'playback');
     await vi.advanceTimersByTimeAsync(300);
-    expect(on(LiveChannel.roomState)).toEqual([{ event: '2', jsonData: '直播间令牌无效' }]);
+    await start('no-such-class');
+    await vi.advanceTimersByTimeAsync(300);
+    await start('constructor');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(on(LiveChannel.roomState)).toEqual(Array(3).fill({ event: '2', jsonData: '直播间令牌无效' }));
     await start('broken');
     await vi.advanceTimersByTimeAsync(300);
     expect(on(LiveChannel.roomState).at(-1)).toEqual({ event: '2', jsonData: liveScenarios.broken?.initFail });
@@ -102,7 +106,7 @@ describe('the simulated live service', () => {
     await live.invoke('onResume');
     await vi.advanceTimersByTimeAsync(2_000);
     const statuses = (on(LiveChannel.playbackVideoChange) as { status: number }[]).map((s) => s.status);
-    expect(statuses).toEqual([1, 2, 3, 7, 2, 2, 3, 2, 5]);
+    expect(statuses).toEqual([1, 2, 3, 7, 2, 6, 2, 3, 2, 5]);
     expect(on(LiveChannel.playbackTime).slice(4)).toEqual([598, 599, 600]);
     await expect(live.invoke('playbackSeekTo', { duration: '7.5' })).resolves.toBe(false);
   });

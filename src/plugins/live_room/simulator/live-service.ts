@@ -36,12 +36,15 @@ const echoDelay = 150;
 /** Playback status codes of the service. */
 export const PlaybackStatus = { prepared: 1, playing: 2, paused: 3, completed: 5, buffering: 6, seeking: 7 } as const;
 
+/** The line groups of the simulated stream: the operators' lines with the automatic choice, and a spare. */
 const lines = [
   [
-    { name: '线路一', key: 'line-1a' },
-    { name: '线路一（备用）', key: 'line-1b' },
+    { name: '自动', key: 'auto' },
+    { name: '电信', key: 'telecom' },
+    { name: '联通', key: 'unicom' },
+    { name: '移动', key: 'mobile' },
   ],
-  [{ name: '线路二', key: 'line-2a' }],
+  [{ name: '备用线路', key: 'backup' }],
 ];
 
 const json = (value: unknown) => JSON.stringify(value);
@@ -197,6 +200,8 @@ export class SimulatedLiveService {
         this.scene.position = Math.min(Number(target), this.scene.duration);
         this.status(PlaybackStatus.seeking);
         this.sink.emit(LiveChannel.playbackTime, this.scene.position);
+        // The new place has to be fetched: buffering, then the play state it had.
+        this.after(seekSettle / 2, () => this.status(PlaybackStatus.buffering));
         this.after(seekSettle, () => this.status(this.scene.playing ? PlaybackStatus.playing : PlaybackStatus.paused));
         return true;
       }
@@ -218,12 +223,15 @@ export class SimulatedLiveService {
     this.pptViewId = pptViewId;
     const claims = decodeRoomToken(token);
     const kind = model === 0 ? 'room' : 'playback';
-    const scenario = claims?.kind === kind ? (this.scenarios[claims.scenario] ?? this.scenarios[kind === 'room' ? 'lecture' : 'playback']) : undefined;
+    const scenario = claims !== undefined && Object.hasOwn(this.scenarios, claims.scenario) ? this.scenarios[claims.scenario] : undefined;
     this.scene.model = kind;
-    if (claims === undefined || scenario === undefined || scenario.kind !== kind) {
+    // A token of another kind of class, or of no class of ours, starts nothing.
+    if (claims?.kind !== kind || scenario?.kind !== kind) {
       this.after(launchDelay, () => this.failStart(kind, kind === 'room' ? '直播间令牌无效' : '回放令牌无效'));
       return null;
     }
+    const failure = scenario.failures?.init;
+    if (failure !== undefined) throw new Error(failure);
     this.claims = claims;
     this.scenario = scenario;
     this.scene.teacher = scenario.teacher;

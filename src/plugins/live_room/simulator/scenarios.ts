@@ -181,17 +181,62 @@ export const interactiveVote: ScriptedVote = {
   endAt: 20_000,
 };
 
+/** A second vote, of several choices, whose result keeps the answer hidden. */
+export const multipleChoiceVote: ScriptedVote = {
+  vid: 'vote-2',
+  title: '下列哪些费用属于建筑安装工程费？',
+  optional: '2',
+  options: ['人工费', '材料费', '土地使用费', '施工机具使用费'],
+  answer: '1,2,4',
+  stats: [
+    { op: 'A', opNum: 20, percent: 40 },
+    { op: 'B', opNum: 18, percent: 36 },
+    { op: 'C', opNum: 2, percent: 4 },
+    { op: 'D', opNum: 10, percent: 20 },
+  ],
+  isShow: '0',
+  startAt: 21_000,
+  endAt: 23_000,
+};
+
+const question = (at: number, fields: object): LiveScriptStep => ({
+  at,
+  channel: LiveChannel.question,
+  payload: undefined,
+  make: (clock) => json({ avatar: '', content: '', nickname: '', qid: '', role: 'student', sn: '', time: secondsText(clock(at)), uid: '', ...fields }),
+});
+const deleted = (at: number, id: string): LiveScriptStep => ({ at, channel: LiveChannel.questionDelete, payload: id });
+
+/**
+ * A class with all the room does: classmates' questions with the teacher's answers (one answer
+ * before its question, one that stands on its own, one question deleted), two votes, two
+ * roll-calls (one that runs out, one ended while open), announcements that overlap, and the
+ * camera and the video mode changing.
+ */
 const interactive: RoomScenario = {
   ...lecture,
   script: [
     ...lecture.script,
+    question(2_000, { id: 's1', content: '老师，这个公式怎么用？', nickname: '赵同学', replyId: '0', xid: 2003 }),
+    question(3_500, { id: 's1a', content: '代入本金和利率即可。', nickname: teacher, replyId: 's1', role: 'teacher', xid: 1 }),
     ...voteSteps(interactiveVote, teacher),
+    announce(5_000, '第二条公告：课后作业已发布', 5),
+    question(5_000, { id: 's2a', content: '看第二页。', nickname: teacher, replyId: 's2', role: 'teacher', xid: 1 }),
+    question(5_500, { id: 's2', content: '例题在哪一页？', nickname: '钱同学', replyId: '0', xid: 2004 }),
+    question(6_500, { id: 's3', content: '补充：注意单位换算。', nickname: teacher, replyId: 's1', role: 'teacher', xid: 1, hasAnswer: true }),
     videoChange(8_000, 'onCameraHide'),
+    deleted(9_000, 's1'),
     videoChange(11_000, 'onCameraShow'),
+    { at: 15_000, channel: LiveChannel.rollAnnounce, payload: json({ content: '没有时长的公告', link: '', time: '' }) },
+    ...voteSteps(multipleChoiceVote, teacher),
     sign(24_000, 'sign:new', { signId: 'sign-1', duration: 30 }),
     videoChange(30_000, 'onVideoModeChanging', { beforeMode: 0, currentMode: 1 }),
     videoChange(30_500, 'onVideoModeChanged'),
+    videoChange(40_000, 'onVideoStop', { mode: 1 }),
+    videoChange(40_500, 'onVideoStart', { mode: 0 }),
     sign(60_000, 'sign:end', { total: 12, signTotal: 30 }),
+    sign(62_000, 'sign:new', { signId: 'sign-2', duration: 20 }),
+    sign(70_000, 'sign:end', { total: 25, signTotal: 30 }),
   ],
 };
 

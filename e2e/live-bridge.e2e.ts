@@ -67,3 +67,62 @@ describe('live-room bridge on the web', () => {
     await page.context().close();
   });
 });
+
+describe('live room controller on the simulated service', () => {
+  const context = browserPerBlock();
+  const chat = (page: Page) => page.getByTestId('live-room-chat').textContent();
+
+  it('opens the vote, takes it with a confirmation, shows both results, and the roll-call signs in', async () => {
+    const page = await newPage(context.browser);
+    await page.clock.install();
+    await openHarness(page, '/live-harness', { controller: 'room', scenario: 'interactive' });
+    await page.locator('canvas[data-live-canvas="ppt_type"]').waitFor();
+    await page.getByTestId('live-room-start').click();
+    // A second to start, half a second to go live, then the first vote four seconds into the class.
+    await page.clock.runFor(1_500 + 4_000 + 100);
+    const vote = page.getByTestId('live-vote-dialog');
+    await vote.waitFor();
+    await expect.poll(() => page.getByTestId('live-vote-submit').isDisabled()).toBe(true);
+    await page.getByTestId('live-vote-option-2').click();
+    await screenshot(page, 'live-vote-dialog-landscape');
+    await page.getByTestId('live-vote-submit').click();
+    await vote.waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('live-vote-success-text').textContent()).toBe('投票成功..3秒后自动关闭页面');
+    await page.clock.runFor(1_000);
+    await expect.poll(() => page.getByTestId('live-vote-success-text').textContent()).toBe('投票成功..2秒后自动关闭页面');
+    await page.clock.runFor(1_000);
+    await page.getByTestId('live-vote-success-dialog').waitFor({ state: 'detached' });
+    expect(await chat(page)).toMatch(/vote-start 王老师在\d\d:\d\d开始了一个投票/);
+
+    // The first vote ends with its answer shown; the second, of several choices, with none.
+    await page.clock.runFor(20_000 - 6_100);
+    await page.getByTestId('live-vote-end-dialog').waitFor();
+    await expect.poll(() => page.getByTestId('live-vote-answers').textContent()).toBe('你的答案是: A正确答案是: A');
+    await page.setViewportSize(tabletPortrait);
+    await screenshot(page, 'live-vote-end-portrait');
+    await page.setViewportSize(tabletLandscape);
+    await page.mouse.click(5, 5);
+    await page.getByTestId('live-vote-end-dialog').waitFor({ state: 'detached' });
+    await page.clock.runFor(1_000);
+    await page.getByTestId('live-vote-dialog').waitFor();
+    await page.getByTestId('live-vote-close').click();
+    await page.clock.runFor(2_000);
+    await page.getByTestId('live-vote-end-dialog').waitFor();
+    expect(await page.getByTestId('live-vote-answers').count()).toBe(0);
+    await page.mouse.click(5, 5);
+
+    // The roll-call at 24 s counts down from 30; signing in closes it and is noted in the chat.
+    await page.clock.runFor(1_000);
+    await page.getByTestId('live-sign-dialog').waitFor();
+    await page.clock.runFor(2_000);
+    // The clock also runs on its own between steps: the count stands at 28 or a little below.
+    await expect.poll(async () => Number(await page.getByTestId('live-sign-count').textContent())).toBeLessThanOrEqual(28);
+    expect(Number(await page.getByTestId('live-sign-count').textContent())).toBeGreaterThan(15);
+    await screenshot(page, 'live-sign-dialog-landscape');
+    await page.getByTestId('live-sign-submit').click();
+    await page.getByTestId('live-sign-dialog').waitFor({ state: 'detached' });
+    await expect.poll(() => chat(page)).toContain('sign-in 通知: 你已确认签到');
+    await expect.poll(() => page.getByTestId('live-room-state').textContent()).toBe('loading vote:false sign:false');
+    await page.context().close();
+  });
+});

@@ -1,4 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { useNotifier } from '../../src/base/change-notifier';
+import { ChatType } from '../../src/page/live/bean/chat-message-bean';
+import { LivePlayProvider } from '../../src/page/live/provider/live-play-provider';
 import { FlutterLivePlugin, LiveModel, LivePPTWidget, LiveVideoWidget, type LiveEventStream } from '../../src/plugins/live_room/index';
 import { encodeRoomToken } from '../../src/plugins/live_room/simulator/room-token';
 import type { BridgeSubscription } from '../../src/utils/bridge-subscription';
@@ -12,6 +15,41 @@ export const liveHarnessRoute = '/live-harness';
  * backend's own tokens are checked by its tests.
  */
 export function LiveHarness() {
+  return new URLSearchParams(location.search).get('controller') === 'room' ? <RoomControllerHarness /> : <BridgeHarness />;
+}
+
+/**
+ * The room controller over the simulated service, before the room screen hosts it: the two views,
+ * its start, its chat list written out, and the vote and roll-call dialogs it opens.
+ */
+function RoomControllerHarness() {
+  const scenario = new URLSearchParams(location.search).get('scenario') ?? 'interactive';
+  const [room] = useState(() => new LivePlayProvider(LiveModel.live_model, encodeRoomToken({ kind: 'room', scenario, userId: '1001', nickName: '演示学员' }, 'harness')));
+  useNotifier(room);
+  useEffect(() => () => room.dispose(), [room]);
+  const kinds: Partial<Record<ChatType, string>> = { [ChatType.chat]: 'chat', [ChatType.broadcast]: 'broadcast', [ChatType.sign_in]: 'sign-in', [ChatType.sign_end]: 'sign-end', [ChatType.vote_start]: 'vote-start', [ChatType.vote_end]: 'vote-end' };
+  return (
+    <div style={{ position: 'absolute', inset: 0, padding: 16, display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: 12, background: '#F4F7FB', overflow: 'auto' }}>
+      <div style={{ position: 'relative', width: 480, height: 270, background: '#000' }}>
+        <LivePPTWidget onPlatformViewCreated={(id) => room.setPPTContainerId(id)} />
+      </div>
+      <div style={{ position: 'relative', width: 240, height: 180, background: '#151617' }}>
+        <LiveVideoWidget onPlatformViewCreated={(id) => room.setVideoContainerId(id)} />
+      </div>
+      <button type="button" data-testid="live-room-start" onClick={() => room.initLiveData()} style={{ padding: '8px 12px', fontSize: 15 }}>
+        进入直播间
+      </button>
+      <output data-testid="live-room-state">{`${room.liveState} vote:${room.isVoteDialogShowing} sign:${room.isSignDialogShowing}`}</output>
+      <ol data-testid="live-room-chat" style={{ width: '100%', margin: 0, fontSize: 13, lineHeight: 1.5 }}>
+        {room.chatMessages.map((m, i) => (
+          <li key={i}>{`${kinds[m.type ?? ChatType.chat] ?? ''} ${m.msg ?? m.content ?? ''}`}</li>
+        ))}
+      </ol>
+    </div>
+  );
+}
+
+function BridgeHarness() {
   const params = new URLSearchParams(location.search);
   const scenario = params.get('scenario') ?? 'lecture';
   const playback = params.get('model') === 'playback';

@@ -34,6 +34,19 @@ describe('NavigatorState stack', () => {
     expect(nav.canPop()).toBe(false);
   });
 
+  it('removeRoute closes a route under others and leaves them, pops it on top, and refuses a closed one or the first', async () => {
+    const { nav, results } = withStack('/a', '/b');
+    const [a, b] = nav.routes.slice(1);
+    expect(nav.removeRoute(a!, 'gone')).toBe(true);
+    await expect(results[0]).resolves.toBe('gone');
+    expect(names(nav)).toEqual(['/', '/b']);
+    expect(layerNames(nav)).toEqual(['/:shown', '/b:shown']);
+    expect(nav.removeRoute(a!)).toBe(false);
+    expect(nav.removeRoute(nav.routes[0]!)).toBe(false);
+    expect(nav.removeRoute(b!)).toBe(true);
+    expect(names(nav)).toEqual(['/']);
+  });
+
   it('push resolves with the result the route is popped with', async () => {
     const { nav, results } = withStack('/a');
     expect(nav.pop({ ok: true })).toBe(true);

@@ -176,6 +176,24 @@ export class NavigatorState extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * Closes `route` with `result` wherever it stands: popped when it is the top route, taken out
+   * from under the routes above it otherwise, which stay as they are. False when it is not on the
+   * stack (closed already) or is the first route.
+   */
+  removeRoute(route: AppRoute, result?: unknown): boolean {
+    const at = this.stack.indexOf(route);
+    if (at <= 0) return false;
+    if (at === this.stack.length - 1) return this.pop(result);
+    this.stack.splice(at, 1);
+    const below = this.stack[at - 1];
+    this.leave(route);
+    route.complete(result);
+    for (const o of this.observers) o.didRemove?.(route, below);
+    this.changed();
+    return true;
+  }
+
   /** Pops until `stop` accepts the top route, and never past the first route. */
   popUntil(stop: (route: AppRoute) => boolean): void {
     while (this.canPop() && !stop(this.top!)) this.pop();

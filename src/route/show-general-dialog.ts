@@ -16,11 +16,30 @@ export interface GeneralDialogOptions {
   navigator?: NavigatorState | null;
 }
 
+/** An open dialog: closing it through the handle closes that dialog, whatever lies above it. */
+export interface DialogHandle<T = unknown> {
+  /** Completes with the result when the dialog has closed, however it was closed. */
+  readonly closed: Promise<T | undefined>;
+  /** Closes the dialog if it is still open; true when it was. */
+  close(result?: T): boolean;
+}
+
+/** Opens a dialog route and hands back its handle; with no navigator nothing opens and it is closed already. */
+export function openGeneralDialog<T = unknown>(options: GeneralDialogOptions): DialogHandle<T> {
+  const navigator = options.navigator === undefined ? navigatorContext() : options.navigator;
+  if (navigator === null) return { closed: Promise.resolve(undefined), close: () => false };
+  const route = dialogRoute<T>(options);
+  const closed = navigator.push(route);
+  return { closed, close: (result) => navigator.removeRoute(route, result) };
+}
+
 /** Opens a dialog route; completes with its result, or undefined when closed without one or not opened. */
 export function showGeneralDialog<T = unknown>(options: GeneralDialogOptions): Promise<T | undefined> {
-  const navigator = options.navigator === undefined ? navigatorContext() : options.navigator;
-  if (navigator === null) return Promise.resolve(undefined);
-  const route = new AppRoute<T>({
+  return openGeneralDialog<T>(options).closed;
+}
+
+function dialogRoute<T>(options: GeneralDialogOptions): AppRoute<T> {
+  return new AppRoute<T>({
     kind: 'dialog',
     settings: { name: options.name },
     builder: options.builder,
@@ -28,5 +47,4 @@ export function showGeneralDialog<T = unknown>(options: GeneralDialogOptions): P
     barrierDismissible: options.barrierDismissible,
     barrierColor: options.barrierColor,
   });
-  return navigator.push(route);
 }

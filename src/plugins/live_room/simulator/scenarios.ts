@@ -88,7 +88,11 @@ const announce = (at: number, content: string, duration: number, link = '') => (
 });
 const sign = (at: number, event: 'sign:new' | 'sign:end', data: object) => ({ at, channel: LiveChannel.sign, payload: json({ event, jsonData: json(data) }) });
 
-/** A vote of the script: it starts `startAt` and ends `endAt` milliseconds into the class. */
+/**
+ * A vote of the script: it starts `startAt` and ends `endAt` milliseconds into the class. The
+ * service writes the correct options as their numbers, "1,3", in "answer", and the first of them
+ * in "status" once the vote has ended.
+ */
 export interface ScriptedVote {
   vid: string;
   title: string;
@@ -116,13 +120,13 @@ export function voteJson(v: ScriptedVote, teacherName: string, clock: (at: numbe
     bid: 'teacher-1',
     endTime: ended ? dateTimeText(clock(v.endAt)) : '0',
     imageUrl: '',
-    label: '',
+    label: '课堂投票',
     nickname: teacherName,
     noticeTime: '',
     optional: v.optional,
     owner: 1,
     startTime: dateTimeText(clock(v.startAt)),
-    status: ended ? '2' : '1',
+    status: ended ? (v.answer.split(',')[0] ?? '') : '0',
     title: v.title,
     uid: 'teacher-1',
     vid: v.vid,
@@ -169,12 +173,12 @@ export const interactiveVote: ScriptedVote = {
   title: '以下哪一项属于建设工程经济的研究对象？',
   optional: '1',
   options: ['资金时间价值', '施工组织设计', '工程测量', '建筑材料'],
-  answer: 'A',
+  answer: '1',
   stats: [
-    { op: 'A', opNum: 18, percent: 60 },
-    { op: 'B', opNum: 6, percent: 20 },
-    { op: 'C', opNum: 3, percent: 10 },
-    { op: 'D', opNum: 3, percent: 10 },
+    { op: '资金时间价值', opNum: 18, percent: 60 },
+    { op: '施工组织设计', opNum: 6, percent: 20 },
+    { op: '工程测量', opNum: 3, percent: 10 },
+    { op: '建筑材料', opNum: 3, percent: 10 },
   ],
   isShow: '1',
   startAt: 4_000,
@@ -189,10 +193,10 @@ export const multipleChoiceVote: ScriptedVote = {
   options: ['人工费', '材料费', '土地使用费', '施工机具使用费'],
   answer: '1,2,4',
   stats: [
-    { op: 'A', opNum: 20, percent: 40 },
-    { op: 'B', opNum: 18, percent: 36 },
-    { op: 'C', opNum: 2, percent: 4 },
-    { op: 'D', opNum: 10, percent: 20 },
+    { op: '人工费', opNum: 20, percent: 40 },
+    { op: '材料费', opNum: 18, percent: 36 },
+    { op: '土地使用费', opNum: 2, percent: 4 },
+    { op: '施工机具使用费', opNum: 10, percent: 20 },
   ],
   isShow: '0',
   startAt: 21_000,

@@ -94,10 +94,10 @@ describe('live room controller on the simulated service', () => {
     await page.getByTestId('live-vote-success-dialog').waitFor({ state: 'detached' });
     expect(await chat(page)).toMatch(/vote-start 王老师在\d\d:\d\d开始了一个投票/);
 
-    // The first vote ends with its answer shown; the second, of several choices, with none.
+    // The first vote ends with its answer kept back; the second, of several choices, shows it.
     await page.clock.runFor(20_000 - 6_100);
     await page.getByTestId('live-vote-end-dialog').waitFor();
-    await expect.poll(() => page.getByTestId('live-vote-answers').textContent()).toBe('你的答案是: A正确答案是: A');
+    expect(await page.getByTestId('live-vote-answers').count()).toBe(0);
     await page.setViewportSize(tabletPortrait);
     await screenshot(page, 'live-vote-end-portrait');
     await page.setViewportSize(tabletLandscape);
@@ -108,7 +108,7 @@ describe('live room controller on the simulated service', () => {
     await page.getByTestId('live-vote-close').click();
     await page.clock.runFor(2_000);
     await page.getByTestId('live-vote-end-dialog').waitFor();
-    expect(await page.getByTestId('live-vote-answers').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('live-vote-answers').textContent()).toBe('你的答案是: ABD正确答案是: A');
     await page.mouse.click(5, 5);
 
     // The roll-call at 24 s counts down from 30; signing in closes it and is noted in the chat.

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../src/base/change-notifier';
+import { useOwnedModel } from '../../src/base/use-owned-model';
 import { ChatType } from '../../src/page/live/bean/chat-message-bean';
 import { LivePlayProvider } from '../../src/page/live/provider/live-play-provider';
 import { FlutterLivePlugin, LiveModel, LivePPTWidget, LiveVideoWidget, type LiveEventStream } from '../../src/plugins/live_room/index';
@@ -24,9 +25,8 @@ export function LiveHarness() {
  */
 function RoomControllerHarness() {
   const scenario = new URLSearchParams(location.search).get('scenario') ?? 'interactive';
-  const [room] = useState(() => new LivePlayProvider(LiveModel.live_model, encodeRoomToken({ kind: 'room', scenario, userId: '1001', nickName: '演示学员' }, 'harness')));
+  const room = useOwnedModel(() => new LivePlayProvider(LiveModel.live_model, encodeRoomToken({ kind: 'room', scenario, userId: '1001', nickName: '演示学员' }, 'harness')), undefined, true);
   useNotifier(room);
-  useEffect(() => () => room.dispose(), [room]);
   const kinds: Partial<Record<ChatType, string>> = { [ChatType.chat]: 'chat', [ChatType.broadcast]: 'broadcast', [ChatType.sign_in]: 'sign-in', [ChatType.sign_end]: 'sign-end', [ChatType.vote_start]: 'vote-start', [ChatType.vote_end]: 'vote-end' };
   return (
     <div style={{ position: 'absolute', inset: 0, padding: 16, display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: 12, background: '#F4F7FB', overflow: 'auto' }}>

@@ -12,3 +12,15 @@ export function useCloseSelf(): (result?: unknown) => void {
     if (navigator !== null && route !== null && navigator.top === route) navigator.pop(result);
   };
 }
+
+/**
+ * Closes the calling dialog's own route wherever it stands: for a dialog that closes itself when
+ * its time is up, which must go even while another dialog covers it.
+ */
+export function useCloseOwnRoute(): (result?: unknown) => void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (result) => {
+    if (navigator !== null && route !== null) navigator.removeRoute(route, result);
+  };
+}

@@ -40,6 +40,8 @@ const routePages: Partial<Record<RouteName, PageFunction>> = {
   videoDownloadCachePage: lazyPage(() =>
     import('../page/download/download-course-list-page').then(({ DownloadCourseListPage }) => (bundle) => <DownloadCourseListPage bundle={bundle} />),
   ),
+  livePlayPage: lazyPage(() => import('../page/live/live-play-page').then(({ LivePlayPage }) => (bundle) => <LivePlayPage bundle={bundle} />)),
+  LivePlaybackPage: lazyPage(() => import('../page/live/live-playback-page').then(({ LivePlaybackPage }) => (bundle) => <LivePlaybackPage bundle={bundle} />)),
   examDetailPage: lazyPage(() => import('../page/exam/detail/exam-detail-page').then(({ ExamDetailPage }) => (bundle) => <ExamDetailPage bundle={bundle} />)),
   // The chapter page takes its chapters and title from the bundle; without one the list stays empty.
   examChapterPage: lazyPage(() => import('../page/exam/chapter/exam-chapter-page').then(({ ExamChapterPage }) => (bundle) => <ExamChapterPage bundle={bundle} />)),

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { useCloseSelf } from '../../../dialog/use-close-self';
+import { useCloseOwnRoute, useCloseSelf } from '../../../dialog/use-close-self';
 import type { NavigatorState } from '../../../route/navigator-state';
 import { Routers } from '../../../route/routers';
 import { openGeneralDialog, type DialogHandle } from '../../../route/show-general-dialog';
@@ -19,10 +19,11 @@ function LiveSignWidget({ signId, duration, signCallback }: LiveSignWidgetProps)
   const [countTimeNumber, setCountTimeNumber] = useState(duration);
   // The dialog stays mounted while it fades out: a second tap must not sign in twice.
   const signed = useRef(false);
-  const closeNow = useEffectEvent(() => close());
+  // Its time is up even under another dialog: it closes its own route wherever that stands.
+  const closeOwn = useCloseOwnRoute();
+  const closeNow = useEffectEvent(() => closeOwn());
   useEffect(() => {
     let left = duration;
-    // Past its time it keeps trying on each tick: a route opened over it holds it until it is uncovered.
     const countdownUtil = new CountdownUtil({
       callback: () => {
         if (left - 1 <= 0) closeNow();

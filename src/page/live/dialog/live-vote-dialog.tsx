@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import { useCloseSelf } from '../../../dialog/use-close-self';
+import { useCloseOwnRoute, useCloseSelf } from '../../../dialog/use-close-self';
 import { Routers } from '../../../route/routers';
 import { openGeneralDialog, type DialogHandle } from '../../../route/show-general-dialog';
 import { assetUrl } from '../../../utils/asset-url';
@@ -226,12 +226,12 @@ export function showVoteEndDialog(voteInfo: VoteInfo, statsList: VoteEndItem[] |
 const successSeconds = 3;
 
 function VoteSuccessWidget() {
-  const close = useCloseSelf();
   const [seconds, setSeconds] = useState(successSeconds);
-  const closeNow = useEffectEvent(() => close());
+  // Its time is up even under another dialog: it closes its own route wherever that stands.
+  const closeOwn = useCloseOwnRoute();
+  const closeNow = useEffectEvent(() => closeOwn());
   useEffect(() => {
     let left = successSeconds;
-    // Past its time it keeps trying on each tick: a route opened over it holds it until it is uncovered.
     const countdownUtil = new CountdownUtil({
       callback: () => {
         left -= 1;
@@ -252,8 +252,8 @@ function VoteSuccessWidget() {
 }
 
 /** The short note after a vote was taken; it closes itself after two seconds. */
-export function showVoteSuccessDialog(): void {
-  openGeneralDialog<void>({
+export function showVoteSuccessDialog(): DialogHandle<void> {
+  return openGeneralDialog<void>({
     navigator: Routers.context,
     name: 'liveVoteSuccessDialog',
     barrierDismissible: false,

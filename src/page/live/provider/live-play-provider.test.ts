@@ -1,5 +1,6 @@
 import { LiveChannel, LiveModel, FlutterLivePlugin, type LiveEventChannel } from '../../../plugins/live_room/index';
 import { FakeLiveTransport } from '../../../plugins/live_room/fake';
+import { Platform } from '../../../utils/platform';
 import { showToast } from '../../../widgets/toast';
 import { ChatType, type ChatMessage } from '../bean/chat-message-bean';
 import { LivePlayProvider } from './live-play-provider';
@@ -32,7 +33,7 @@ const dialogs = vi.hoisted(() => {
 vi.mock('../dialog/live-vote-dialog', () => ({
   showStartVoteDialog: (...args: unknown[]) => dialogs.open('start', args),
   showVoteEndDialog: (...args: unknown[]) => dialogs.open('end', args),
-  showVoteSuccessDialog: () => void dialogs.open('success', []),
+  showVoteSuccessDialog: () => dialogs.open('success', []),
 }));
 vi.mock('../dialog/live-sign-dialog', () => ({ showSignDialog: (...args: unknown[]) => dialogs.open('sign', args) }));
 vi.mock('../../../widgets/toast', () => ({ showToast: vi.fn() }));
@@ -122,6 +123,32 @@ describe('the room controller: start and release', () => {
     expect(fake.methods()).toEqual(['release']);
   });
 
+  it.each([
+    ['loading', 'stop', 'stop'],
+    ['loading', 'wait', 'wait'],
+    ['loading', 'start', 'loading'],
+    ['start', 'stop', 'start'],
+    ['wait', 'wait', 'wait'],
+  ] as const)('a room %s that launches with the word "%s" stands at %s', (from, status, to) => {
+    const room = new LivePlayProvider(LiveModel.live_model, 't');
+    room.liveState = from;
+    room.onLaunchStatus(status);
+    expect(room.liveState).toBe(to);
+  });
+
+  it.each(['ios', 'android'])('on %s, leaving sends "release" only, and a second start starts nothing', async (platform) => {
+    Platform.force = platform;
+    try {
+      const { room } = await liveRoom();
+      room.initLiveData();
+      await vi.advanceTimersByTimeAsync(1000);
+      room.dispose();
+      expect(fake.methods()).toEqual(['init', 'getRoomInfo', 'release']);
+    } finally {
+      Platform.force = '';
+    }
+  });
+
   it('a playback stays busy a second, then is drawn, and starts its service a second after that', async () => {
     const playback = new LivePlayProvider(LiveModel.playback_model, 'token-2');
     playback.initPlaybackData();
@@ -159,6 +186,23 @@ describe('the room controller: start and release', () => {
     playback.setPlaybackChapter(0);
     await vi.advanceTimersByTimeAsync(0);
     expect(fake.argsOf('playbackSeekTo')).toEqual({ duration: '125' });
+  });
+
+  it('replays the playback chat into the chat tab only, once, with no mark', async () => {
+    fake.answer('getPlaybackChat', json([{ role: 'teacher', xid: 1001, nickname: '王老师', time: '1', msg: '开始' }, { xid: '2001', msg: '好' }]));
+    const playback = new LivePlayProvider(LiveModel.playback_model, 't');
+    playback.setTabIndex(1);
+    const notified = vi.fn();
+    playback.addListener(notified);
+    playback.changeLivePlaybackState();
+    notified.mockClear();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(playback.chatMessages.map((m) => [m.id, m.msg])).toEqual([
+      ['1001', '开始'],
+      ['2001', '好'],
+    ]);
+    expect([playback.fullScreenMessages.length, playback.chatRevision, playback.chatDataBadge]).toEqual([0, 1, false]);
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -245,12 +289,34 @@ describe('the room controller: chat, questions and notices', () => {
     expect([room.questionDataBadge, room.questionRevision]).toEqual([true, 6]);
   });
 
-  it('places a question even when the room information cannot be had', async () => {
+  it('jumps to the end of the question list half a second after a question, once that list is drawn', async () => {
     const { room } = await liveRoom();
+    const list = document.body.appendChild(document.createElement('div'));
+    room.questionListController.attach(list);
+    const jump = vi.spyOn(room.questionListController, 'jumpToEnd');
+    fake.emit(LiveChannel.question, json({ id: 'q1' }));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(jump).not.toHaveBeenCalled();
+    room.tabListShown[1] = true;
+    fake.emit(LiveChannel.question, json({ id: 'q2' }));
+    await vi.advanceTimersByTimeAsync(499);
+    expect(jump).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(jump).toHaveBeenCalledTimes(1);
+    list.remove();
+  });
+
+  it('places a question even when the room information cannot be had', async () => {
     fake.fail('getRoomInfo');
+    const room = new LivePlayProvider(LiveModel.live_model, 't');
+    room.initLiveData();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(room.roomInfo).toBeNull();
     fake.emit(LiveChannel.question, json({ id: 'q1', replyId: '0', xid: 101001 }));
+    fake.emit(LiveChannel.question, json({ id: 'a1', replyId: 'q1', xid: 1 }));
     await vi.advanceTimersByTimeAsync(0);
-    expect(room.questionMessages.map((q) => q.id)).toEqual(['q1']);
+    // Without room information nothing stands on its own by the viewer: the answer goes under its question.
+    expect(room.questionMessages.map((q) => [q.id, q.replyList?.map((a) => a.id)])).toEqual([['q1', ['a1']]]);
     expect(room.questionDataBadge).toBe(true);
   });
 
@@ -329,6 +395,34 @@ describe('the room controller: votes and roll-call', () => {
     end.handle.closeSelf();
     await vi.advanceTimersByTimeAsync(0);
     expect(room.isVoteDialogShowing).toBe(false);
+  });
+
+  it.each([
+    ['its end time', { endTime: '2026-12-21 14:52:00' }, '14:52'],
+    ['its start time while the end is "0"', { endTime: '0' }, '14:37'],
+    ['its start time without an end', { endTime: undefined }, '14:37'],
+    ['no time at all', { endTime: undefined, startTime: undefined }, undefined],
+  ])('ends a vote at %s', async (_name, info, time) => {
+    const { room } = await liveRoom();
+    voteEvent('vote_start', vote());
+    voteEvent('vote_stop', vote({}, info));
+    expect(dialogs.last('start')!.handle.isOpen()).toBe(false);
+    const ended = room.findVoteData('v1', { type: ChatType.vote_end });
+    expect(ended?.msg).toBe(time === undefined ? undefined : `王老师在${time}结束了一个投票`);
+    expect(dialogs.last('end') !== undefined).toBe(time !== undefined);
+  });
+
+  it('opens nothing more once left while a vote is on its way', async () => {
+    const { room } = await liveRoom();
+    let answer: (text: string) => void = () => undefined;
+    fake.answer('sendVote', () => new Promise<string>((resolve) => (answer = resolve)));
+    voteEvent('vote_start', vote());
+    (dialogs.last('start')!.args[5] as (a: object) => void)({ vid: 'v1', optionalType: '1', data: 0, opts: '1' });
+    await vi.advanceTimersByTimeAsync(0);
+    room.dispose();
+    answer(json({ event: '1', jsonData: '' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dialogs.last('success')).toBeUndefined();
   });
 
   it.each([
@@ -419,6 +513,6 @@ describe('the room controller: votes and roll-call', () => {
     room.dispose();
     expect([dialogs.last('start')!.handle.isOpen(), dialogs.last('sign')!.handle.isOpen()]).toEqual([false, false]);
     expect(roomOrder.map((channel) => fake.listenerCount(channel))).toEqual([0, 0, 0, 0, 0, 0, 0]);
-    expect(fake.methods().at(-1)).toBe('release');
+    expect(fake.methods()).toEqual(['init', 'getRoomInfo', 'release']);
   });
 });

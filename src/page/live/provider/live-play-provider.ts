@@ -109,8 +109,11 @@ export class LivePlayProvider extends ViewStateModel {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private voteDialog: DialogHandle<void> | undefined;
   private signDialog: DialogHandle<void> | undefined;
+  private successDialog: DialogHandle<void> | undefined;
   /** Votes the learner's choice was taken for, by id. */
   private readonly voted = new Set<string>();
+  /** A room or playback starts once, whoever asks again. */
+  private started = false;
 
   constructor(
     readonly liveModel: LiveModel,
@@ -121,6 +124,7 @@ export class LivePlayProvider extends ViewStateModel {
 
   /** Runs `run` after `ms`, unless the model is released first. */
   private later(ms: number, run: () => void): void {
+    if (this.disposed) return;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.disposed) run();
@@ -140,6 +144,8 @@ export class LivePlayProvider extends ViewStateModel {
 
   /** Starts a live room: the body is drawn at once, the service a second later. */
   initLiveData(): void {
+    if (this.started) return;
+    this.started = true;
     this.setIdle();
     this.later(startDelay, () => {
       this.initChatListener();
@@ -153,7 +159,7 @@ export class LivePlayProvider extends ViewStateModel {
       });
       void started.then(async (done) => {
         // A room that did not start has no information to ask for.
-        if (done !== true) return;
+        if (done !== true || this.disposed) return;
         const info = await this.attempt('getRoomInfo', () => FlutterLivePlugin.getRoomInfo());
         if (info !== undefined) this.roomInfo = info;
       });
@@ -162,6 +168,8 @@ export class LivePlayProvider extends ViewStateModel {
 
   /** Starts a playback: the busy view for a second, then the body, and the service a second after. */
   initPlaybackData(): void {
+    if (this.started) return;
+    this.started = true;
     this.later(startDelay, () => {
       this.setIdle();
       this.testPlaybackInit();
@@ -177,6 +185,15 @@ export class LivePlayProvider extends ViewStateModel {
   changeLiveState(state: LiveState): void {
     this.liveState = state;
     this.notifyListeners();
+  }
+
+  /**
+   * The room has started up and the service says where the class stands: a room still loading
+   * waits for the class or shows it ended; any other word, or a room past loading, stays as it is.
+   */
+  onLaunchStatus(status: string): void {
+    if (this.liveState !== 'loading') return;
+    if (status === 'stop' || status === 'wait') this.changeLiveState(status);
   }
 
   /** The playback is ready: it starts, and its length, chat, questions and chapters load side by side. */
@@ -268,6 +285,7 @@ export class LivePlayProvider extends ViewStateModel {
     // The room's dialogs stand over the room on the app's navigator: they go with it.
     this.voteDialog?.close();
     this.signDialog?.close();
+    this.successDialog?.close();
     // Every platform's room is released: one left paused would keep its stream running.
     void this.attempt('release', () => FlutterLivePlugin.release());
   }
@@ -493,18 +511,18 @@ export class LivePlayProvider extends ViewStateModel {
     const vote = this.readVote(voteJson);
     if (vote === undefined) return;
     this.popVoteDialog();
+    if (insertData) {
+      const { endTime, startTime } = vote.info;
+      const time = voteTimeOf(endTime !== undefined && endTime !== '0' ? endTime : (startTime ?? ''));
+      if (time === undefined) return;
+      this.insertVoteToChatMessage(anyText(vote.info.vid), `${anyText(vote.info.nickname)}在${time}结束了一个投票`, voteJson, ChatType.vote_end);
+    }
     let results: VoteEndResultList;
     try {
       results = VoteEndResultList.fromJson(vote.json);
     } catch (e) {
       debugPrint('live room: vote results could not be read', e);
       return;
-    }
-    if (insertData) {
-      const { endTime, startTime } = vote.info;
-      const time = voteTimeOf(endTime !== undefined && endTime !== '0' ? endTime : (startTime ?? ''));
-      if (time === undefined) return;
-      this.insertVoteToChatMessage(anyText(vote.info.vid), `${anyText(vote.info.nickname)}在${time}结束了一个投票`, voteJson, ChatType.vote_end);
     }
     this.trackVoteDialog(showVoteEndDialog(vote.info, results.statsList, anyText(vote.json.isShow) === '1'));
   }
@@ -537,7 +555,8 @@ export class LivePlayProvider extends ViewStateModel {
     this.voteDialog?.close();
     this.voteDialog = undefined;
     const text = await this.attempt('sendVote', () => FlutterLivePlugin.sendVote(answer.vid, answer.opts));
-    if (text === undefined) return;
+    // A room left meanwhile shows nothing more over the page it left to.
+    if (text === undefined || this.disposed) return;
     let outcome: InteractionEvent;
     try {
       outcome = InteractionEvent.fromJsonText(text);
@@ -549,7 +568,7 @@ export class LivePlayProvider extends ViewStateModel {
       showToast(outcome.jsonData);
       return;
     }
-    showVoteSuccessDialog();
+    this.successDialog = showVoteSuccessDialog();
     this.voted.add(answer.vid);
     this.markVoteChoice(answer);
   }
@@ -594,7 +613,7 @@ export class LivePlayProvider extends ViewStateModel {
       debugPrint('live room: a roll-call could not be read', e);
       return;
     }
-    if (this.isSignDialogShowing) this.signDialog?.close();
+    this.signDialog?.close();
     const handle = showSignDialog(Routers.context, signId, duration, (id) => void this.sendSignIn(id));
     this.signDialog = handle;
     this.isSignDialogShowing = true;
@@ -613,8 +632,8 @@ export class LivePlayProvider extends ViewStateModel {
       debugPrint('live room: the end of a roll-call could not be read', e);
       return;
     }
-    if (this.isSignDialogShowing) {
-      this.signDialog?.close();
+    if (this.signDialog !== undefined) {
+      this.signDialog.close();
       this.signDialog = undefined;
       this.isSignDialogShowing = false;
     }
@@ -623,9 +642,9 @@ export class LivePlayProvider extends ViewStateModel {
 
   private async sendSignIn(signId: string): Promise<void> {
     const done = await this.attempt('signIn', () => FlutterLivePlugin.signIn(signId));
-    if (done === undefined) return;
+    if (done === undefined || this.disposed) return;
+    // The dialog has closed itself; its own handle lowers the flag, so a roll-call opened since stays marked open.
     this.insetSignToChatMessage();
-    this.isSignDialogShowing = false;
   }
 
   private insetSignToChatMessage(): void {

@@ -75,9 +75,10 @@ export function drawSlides(ctx: CanvasRenderingContext2D, scene: Readonly<LiveSc
     const y = h * (0.3 + line * 0.11);
     ctx.fillRect(w * 0.1, y, w * (line % 2 === 0 ? 0.75 : 0.6), h * 0.035);
   }
-  ctx.textAlign = 'right';
-  ctx.textBaseline = 'bottom';
-  ctx.font = `${h * 0.05}px sans-serif`;
+  // The page number sits under the text, clear of the player's controls along the top and bottom.
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'middle';
+  ctx.font = `${h * 0.045}px sans-serif`;
   ctx.fillStyle = '#7a8396';
-  ctx.fillText(`${page + 1} / ${scene.slides.length}`, w * 0.96, h * 0.96);
+  ctx.fillText(`${page + 1} / ${scene.slides.length}`, w * 0.1, h * 0.82);
 }

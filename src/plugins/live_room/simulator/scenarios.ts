@@ -180,12 +180,12 @@ export const interactiveVote: ScriptedVote = {
     { op: '工程测量', opNum: 3, percent: 10 },
     { op: '建筑材料', opNum: 3, percent: 10 },
   ],
-  isShow: '1',
+  isShow: '0',
   startAt: 4_000,
   endAt: 20_000,
 };
 
-/** A second vote, of several choices, whose result keeps the answer hidden. */
+/** A second vote, of several choices, whose result shows the answer. */
 export const multipleChoiceVote: ScriptedVote = {
   vid: 'vote-2',
   title: '下列哪些费用属于建筑安装工程费？',
@@ -198,7 +198,7 @@ export const multipleChoiceVote: ScriptedVote = {
     { op: '土地使用费', opNum: 2, percent: 4 },
     { op: '施工机具使用费', opNum: 10, percent: 20 },
   ],
-  isShow: '0',
+  isShow: '1',
   startAt: 21_000,
   endAt: 23_000,
 };

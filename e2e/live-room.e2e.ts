@@ -1,0 +1,187 @@
+import type { Locator, Page } from 'playwright-core';
+import { signInThrough } from './exam-pages';
+import { openHarness } from './harness/serve-harness';
+import { admin, browserPerBlock, newPage, routeLayer, routesSettled, routeStack, screenshot, tabletLandscape, tabletPortrait, waitForToast } from './support';
+
+const room = (page: Page) => page.locator(routeLayer('livePlayPage'));
+const playback = (page: Page) => page.locator(routeLayer('LivePlaybackPage'));
+
+/**
+ * The room of the launcher's query, entered as the live course detail enters it (its detail, the
+ * learner's token, the room page), on a page whose clock the test moves. The demo learner signs
+ * in on the way.
+ */
+async function enter(page: Page, query: Record<string, string>, button: 'open-live-room' | 'open-live-playback'): Promise<void> {
+  await page.clock.install();
+  await openHarness(page, '/launcher-harness', query);
+  await signInThrough(page, () => page.getByTestId(button).click());
+  await page.getByTestId(button).click();
+  await page.locator('[data-testid="live-room"], [data-testid="live-playback"]').waitFor();
+  await routesSettled(page);
+}
+
+/** The controls shown: a tap on the player area brings them up for three seconds. */
+async function showControls(page: Page): Promise<void> {
+  if (await page.getByTestId('live-back').isVisible()) return;
+  const area = (await page.getByTestId('live-controls').boundingBox())!;
+  await page.mouse.click(area.x + area.width / 2, area.y + area.height / 2);
+  await page.getByTestId('live-back').waitFor();
+}
+
+/** Types `text` into the input page the bar opens and sends it with the keyboard's send key. */
+async function send(page: Page, text: string): Promise<Locator> {
+  await room(page).getByTestId('live-input-bar').click();
+  const input = page.getByTestId('live-input-field');
+  await input.waitFor();
+  await input.fill(text);
+  await input.press('Enter');
+  return input;
+}
+
+describe('live room', () => {
+  const context = browserPerBlock();
+  beforeEach(() => admin.reset());
+
+  it('landscape: a class that starts, chat with its rate limit, a question answered under it, a vote, lines, full screen and back', async () => {
+    const page = await newPage(context.browser);
+    // Room 7002 runs the class with votes and roll-calls.
+    await enter(page, { room: '7002' }, 'open-live-room');
+    await expect.poll(() => room(page).getByTestId('live-room-title').textContent()).toBe('建筑实务案例题专项直播');
+    await room(page).getByTestId('live-loading').waitFor();
+    await page.clock.runFor(1_600);
+    await room(page).getByTestId('live-loading').waitFor({ state: 'detached' });
+    expect(await room(page).locator('canvas[data-live-canvas="ppt_type"]').count()).toBe(1);
+
+    // A chat message comes back from the room; a second one at once is held back.
+    await send(page, '老师好');
+    await page.getByTestId('live-input').waitFor({ state: 'detached' });
+    await page.clock.runFor(300);
+    await expect.poll(() => room(page).getByTestId('live-chat-list').textContent()).toContain('老师好');
+    const again = await send(page, '再问一句');
+    await waitForToast(page, '秒');
+    expect(await again.inputValue()).toBe('再问一句');
+    await page.getByTestId('live-input-backdrop').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('live-input').waitFor({ state: 'detached' });
+
+    // A question, and the teacher's answer under it three seconds later.
+    await room(page).getByTestId('live-tab-1').click();
+    await send(page, '这一题怎么算？');
+    await page.getByTestId('live-input').waitFor({ state: 'detached' });
+    await page.clock.runFor(3_200);
+    const asked = room(page).getByTestId('live-question-list').getByTestId('message-item').filter({ hasText: '这一题怎么算？' }).first();
+    await expect.poll(() => asked.getByTestId('message-item-answer').count()).toBe(1);
+    await screenshot(page, 'live-room-questions-landscape');
+
+    // The first vote opens over the room: the third option, then the vote shown again from the chat with the choice kept.
+    await page.getByTestId('live-vote-dialog').waitFor();
+    await page.getByTestId('live-vote-option-2').click();
+    await page.getByTestId('live-vote-submit').click();
+    await page.getByTestId('live-vote-success-dialog').waitFor();
+    await page.clock.runFor(2_100);
+    await page.getByTestId('live-vote-success-dialog').waitFor({ state: 'detached' });
+    await room(page).getByTestId('live-tab-0').click();
+    await room(page).getByTestId('chat-vote-open').first().click();
+    await expect.poll(() => page.getByTestId('live-vote-submit').textContent()).toBe('已投票');
+    expect(await page.getByTestId('live-vote-submit').isDisabled()).toBe(true);
+    await page.getByTestId('live-vote-close').click();
+    await page.getByTestId('live-vote-dialog').waitFor({ state: 'detached' });
+
+    // The line dialog: another line is taken. The rolling announcement lies over the bar: closed first.
+    await room(page).getByTestId('live-marquee-close').click();
+    await showControls(page);
+    await room(page).getByTestId('live-lines').click();
+    await page.getByTestId('network-dialog').waitFor();
+    await routesSettled(page);
+    await screenshot(page, 'live-room-lines-landscape');
+    await page.getByTestId('network-cell-1').click();
+    await waitForToast(page, '网络切换成功');
+
+    // Full screen, then the back key twice: out of full screen, then the question, which stays on "取消".
+    await showControls(page);
+    await room(page).getByTestId('live-fullscreen').click();
+    await expect.poll(() => room(page).getByTestId('live-room').getAttribute('data-full-screen')).toBe('true');
+    await screenshot(page, 'live-room-full-screen');
+    await page.goBack();
+    await expect.poll(() => room(page).getByTestId('live-room').getAttribute('data-full-screen')).toBe('false');
+    await page.goBack();
+    await page.getByText('确定要退出?').waitFor();
+    await page.getByText('取消').click();
+    await expect.poll(() => routeStack(page)).toEqual(['/launcher-harness', 'livePlayPage']);
+    await page.context().close();
+  });
+
+  it('portrait: the roll-call is answered and noted in the chat; a vote result shows', async () => {
+    const page = await newPage(context.browser, { viewport: tabletPortrait });
+    await enter(page, { room: '7002' }, 'open-live-room');
+    await page.clock.runFor(1_600 + 4_100);
+    await page.getByTestId('live-vote-dialog').waitFor();
+    await page.getByTestId('live-vote-close').click();
+    await page.clock.runFor(16_000);
+    await page.getByTestId('live-vote-end-dialog').waitFor();
+    await screenshot(page, 'live-room-vote-result-portrait');
+    await page.mouse.click(5, 5);
+    await page.getByTestId('live-vote-end-dialog').waitFor({ state: 'detached' });
+    await page.clock.runFor(1_000);
+    await page.getByTestId('live-vote-close').click();
+    await page.clock.runFor(3_000);
+    await page.mouse.click(5, 5);
+    await page.getByTestId('live-sign-dialog').waitFor();
+    await page.getByTestId('live-sign-submit').click();
+    await page.getByTestId('live-sign-dialog').waitFor({ state: 'detached' });
+    await expect.poll(() => room(page).getByTestId('live-chat-list').textContent()).toContain('通知: 你已确认签到');
+    await screenshot(page, 'live-room-portrait');
+    await page.context().close();
+  });
+
+  it('a learner removed from the room is told so, and the room closes', async () => {
+    const page = await newPage(context.browser);
+    // Room 7101 removes the viewer five seconds into the class.
+    await enter(page, { room: '7101' }, 'open-live-room');
+    await page.clock.runFor(1_600 + 5_100);
+    await page.getByTestId('live-leave-alert').waitFor();
+    expect(await page.getByTestId('live-leave-alert').textContent()).toContain('你已经被管理员请出该房间了');
+    await page.getByTestId('live-leave-ok').click();
+    await expect.poll(() => routeStack(page)).toEqual(['/launcher-harness']);
+    await page.context().close();
+  });
+});
+
+describe('live playback', () => {
+  const context = browserPerBlock();
+  beforeEach(() => admin.reset());
+
+  for (const viewport of [tabletLandscape, tabletPortrait]) {
+    it(`${viewport.width}×${viewport.height}: plays, seeks by the slider and by a chapter, with its chat and questions`, async () => {
+      const page = await newPage(context.browser, { viewport });
+      await enter(page, { playback: '7008' }, 'open-live-playback');
+      await page.clock.runFor(1_100);
+      await playback(page).getByTestId('live-top').waitFor();
+      await page.clock.runFor(1_600);
+      await expect.poll(() => playback(page).getByTestId('live-chat-list').textContent()).toContain('同学们好，我们开始上课。');
+      await playback(page).getByTestId('playback-tab-1').click();
+      await expect.poll(() => playback(page).getByTestId('message-item-answer').count()).toBe(1);
+      await playback(page).getByTestId('playback-tab-2').click();
+      await expect.poll(() => playback(page).getByTestId('playback-chapter-1').textContent()).toContain('00:02:05');
+
+      // A chapter moves the playback to its start.
+      await playback(page).getByTestId('playback-chapter-1').click();
+      await showControls(page);
+      await expect.poll(() => playback(page).getByTestId('live-position').textContent()).toMatch(/^00:02:0[5-7]$/);
+
+      // The slider: dragged to its start, the position follows the thumb.
+      const slider = (await playback(page).getByTestId('live-slider').boundingBox())!;
+      // The thumb stands where the slider's value puts it along the bar.
+      const at = Number(await playback(page).getByTestId('live-slider').getAttribute('aria-valuenow')) / 100;
+      await page.mouse.move(slider.x + slider.width * at, slider.y + slider.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(slider.x + 1, slider.y + slider.height / 2, { steps: 6 });
+      await page.mouse.up();
+      await page.clock.runFor(400);
+
+      await showControls(page);
+      await expect.poll(() => playback(page).getByTestId('live-position').textContent()).toMatch(/^00:00:0\d$/);
+      await screenshot(page, `live-playback-${viewport.width}x${viewport.height}`);
+      await page.context().close();
+    });
+  }
+});

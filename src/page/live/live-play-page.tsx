@@ -1,0 +1,188 @@
+import { useRef, useState } from 'react';
+import { useSelected, ProviderSelectorWidget } from '../../base/provider-selector-widget';
+import { useOwnedModel } from '../../base/use-owned-model';
+import { ViewStateBusyWidget } from '../../base/view-state-busy-widget';
+import { EventBusUtils } from '../../event/event-bus-utils';
+import { TabViewChangeEvent } from '../../event/events';
+import { FlutterLivePlugin, LiveModel, LiveVideoWidget, useLiveVideoPlayChange } from '../../plugins/live_room/index';
+import type { Bundle } from '../../route/bundle';
+import { useNavigator, useRoute, useWillPop } from '../../route/route-context';
+import { assetUrl } from '../../utils/asset-url';
+import { debugPrint } from '../../utils/debug-print';
+import { useKeyboardInset } from '../../utils/use-keyboard-inset';
+import { useScreenUtil } from '../../utils/use-screen-util';
+import { useWakeLock } from '../../utils/use-wake-lock';
+import { HtmlView } from '../../widgets/html-view';
+import { ZLAppBarNoToolBar } from '../../widgets/zl-app-bar-no-tool-bar';
+import { ChatInputType } from './bean/chat-message-bean';
+import { confirmLeaving, LiveTabPages, showLeaveAlert, useBrowserFullScreen, useLandscapeOnly, useLiveLifecycle } from './live-screen-support';
+import { LivePlayProvider } from './provider/live-play-provider';
+import { ChatMessageListWidget, ChatMessageTransparentWidget } from './widget/chat-message-list-widget';
+import { showLiveInput } from './widget/live-input-widget';
+import { LiveNoticeWidget } from './widget/live-notice-widget';
+import { LiveQuestionWidget } from './widget/live-question-widget';
+import { LiveTabWidget } from './widget/live-tab-widget';
+import { LiveTopWidget } from './widget/live-top-widget';
+import './live-play-page.css';
+
+/** The player area's height outside full screen; it is not adapted to the screen. */
+export const liveAreaHeight = 300;
+
+/** The bar under the chat and question tabs that opens the input page: it only looks like a field. */
+export function ChatMessageBottomInputWidget({ hint, onTap }: { hint: string; onTap: () => void }) {
+  return (
+    <button type="button" className="zl-live-input-bar" data-testid="live-input-bar" onClick={onTap}>
+      <span className="zl-live-input-bar__box">
+        <span className="zl-live-input-bar__hint">{hint}</span>
+        <img src={assetUrl('assets/live/expression_icon.png')} width={30} height={30} alt="" />
+      </span>
+    </button>
+  );
+}
+
+interface RoomBodyProps {
+  provider: LivePlayProvider;
+  title: string | undefined;
+  content: string | undefined;
+  onBack: () => void;
+}
+
+/** The room once its controller is ready: player area, camera, tabs and input bar around the two native views. */
+function RoomBody({ provider, title, content, onBack }: RoomBodyProps) {
+  const screen = useScreenUtil();
+  const fullScreen = useSelected(provider, (p) => p.isFullScreen);
+  const keyboard = useKeyboardInset();
+  const [currentTab, setCurrentTab] = useState(0);
+  const [isSwitching, setSwitching] = useState(false);
+  const [isCameraShown, setCameraShown] = useState(true);
+  const navigator = useNavigator();
+  const route = useRoute();
+
+  const leave = (text: string) =>
+    void showLeaveAlert(text).then(() => {
+      if (route !== null) navigator?.removeRoute(route);
+    });
+  useLiveVideoPlayChange({
+    onLaunch: () =>
+      void FlutterLivePlugin.getInitLiveStatus().then(
+        (status) => provider.onLaunchStatus(status),
+        (e: unknown) => debugPrint('live room: getInitLiveStatus failed', e),
+      ),
+    onLiveStart: () => provider.changeLiveState('start'),
+    onInitFail: (message) => leave(message),
+    onLiveStop: () => provider.changeLiveState('stop'),
+    memberForceout: () => leave('您的帐号在其他地方登陆,您已下线.'),
+    memberKick: () => leave('你已经被管理员请出该房间了'),
+    onCameraHide: () => setCameraShown(false),
+    onCameraShow: () => setCameraShown(true),
+    onVideoModeChanging: () => setSwitching(true),
+    onVideoModeChanged: () => setSwitching(false),
+    onVideoStart: () => setSwitching(false),
+  });
+  useBrowserFullScreen(provider, fullScreen);
+
+  const changeTab = (index: number) => {
+    if (keyboard > 0 && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    setCurrentTab(index);
+    provider.setTabIndex(index);
+    EventBusUtils.bus.fire(new TabViewChangeEvent());
+  };
+  const openInput = (mode: ChatInputType) => {
+    if (provider.liveState === 'start') showLiveInput(mode);
+  };
+
+  const landscape = screen.isLandscape;
+  const areaWidth = landscape ? screen.w(640) : screen.screenWidth;
+  const areaHeight = landscape ? liveAreaHeight : Math.round((screen.screenWidth * liveAreaHeight) / 640);
+  return (
+    <div className={`zl-live-room${landscape ? '' : ' zl-live-room--portrait'}`} data-testid="live-room" data-full-screen={fullScreen}>
+      <ZLAppBarNoToolBar backgroundColor={fullScreen ? '#000000' : '#FFFFFF'} systemUiOverlayStyle={fullScreen ? 'light' : 'dark'} />
+      <div className="zl-live-room__stage">
+        <div className="zl-live-room__row">
+          <div className="zl-live-room__left" style={{ width: areaWidth }}>
+            <div className="zl-live-room__under-player" style={{ height: areaHeight }} />
+            <h1 className="zl-live-room__title" style={{ fontSize: screen.sp(24) }} data-testid="live-room-title">
+              {title ?? ''}
+            </h1>
+            <hr className="zl-live-room__divider" />
+            {landscape && (
+              <div className="zl-live-room__content">
+                <HtmlView content={content} title={title ?? ''} />
+              </div>
+            )}
+          </div>
+          <div className="zl-live-room__gap" />
+          <div className="zl-live-room__right">
+            <div className="zl-live-room__camera" data-testid="live-camera-box">
+              <img src={assetUrl('assets/live/live_camera.png')} alt="" style={{ width: screen.w(66), height: screen.h(81) }} />
+              <div className={isCameraShown ? 'zl-live-room__camera-view' : 'zl-live-room__camera-view zl-live-room__camera-view--off'} data-testid="live-camera-view">
+                <LiveVideoWidget onPlatformViewCreated={(id) => provider.setVideoContainerId(id)} />
+              </div>
+            </div>
+            <LiveTabWidget height={screen.h(50)} index={currentTab} onChange={changeTab} />
+            <LiveTabPages index={currentTab} onChange={changeTab} pages={[<ChatMessageListWidget key="chat" />, <LiveQuestionWidget key="question" />, <LiveNoticeWidget key="notice" />]} />
+            {currentTab === 0 && <ChatMessageBottomInputWidget hint=" 点击发送聊天消息..." onTap={() => openInput(ChatInputType.chat_type)} />}
+            {currentTab === 1 && <ChatMessageBottomInputWidget hint=" 点击发起提问..." onTap={() => openInput(ChatInputType.question_type)} />}
+          </div>
+        </div>
+        <div className="zl-live-room__player">
+          <LiveTopWidget provider={provider} onPPTViewCreated={(id) => provider.setPPTContainerId(id)} liveModel={LiveModel.live_model} width={areaWidth} height={areaHeight} onBack={onBack} />
+        </div>
+        {isSwitching && (
+          <div className="zl-live-room__switching" data-testid="live-switching">
+            正在切换中，请稍候...
+          </div>
+        )}
+        <div className={fullScreen ? 'zl-live-room__overlay' : 'zl-live-room__overlay zl-live-room__overlay--off'}>
+          <ChatMessageTransparentWidget />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The screen of a running live class: the room's controller, the slides and the teacher's camera
+ * in the service's two native views, the player controls, and the chat, questions and notice.
+ * Landscape while open, the screen kept on; the room pauses in the background.
+ */
+export function LivePlayPage({ bundle }: { bundle?: Bundle | null }) {
+  const [route] = useState(() => ({ title: bundle?.getString('title') ?? undefined, content: bundle?.getString('content') ?? undefined, token: bundle?.getString('token') ?? '' }));
+  const provider = useOwnedModel(() => new LivePlayProvider(LiveModel.live_model, route.token), undefined, true);
+  const navigator = useNavigator();
+  const own = useRoute();
+  useLandscapeOnly();
+  useWakeLock();
+  useLiveLifecycle();
+
+  const asking = useRef(false);
+  /** Leaves full screen, or asks and leaves; true only when the page may close at once. */
+  const handleBack = async (): Promise<void> => {
+    if (provider.isFullScreen) {
+      provider.autoSwitchFullScreenState();
+      return;
+    }
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      if ((await confirmLeaving()) && own !== null) navigator?.removeRoute(own);
+    } finally {
+      asking.current = false;
+    }
+  };
+  // The system and browser back go through the same rule; the page closes itself.
+  useWillPop(() => {
+    void handleBack();
+    return false;
+  });
+
+  return (
+    <ProviderSelectorWidget
+      model={provider}
+      autoDispose={false}
+      selector={(p) => p.isBusy}
+      onModelReady={(p) => p.initLiveData()}
+      builder={(busy) => (busy ? <ViewStateBusyWidget /> : <RoomBody provider={provider} title={route.title} content={route.content} onBack={() => void handleBack()} />)}
+    />
+  );
+}

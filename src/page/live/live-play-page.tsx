@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useSelected, ProviderSelectorWidget } from '../../base/provider-selector-widget';
 import { useOwnedModel } from '../../base/use-owned-model';
 import { ViewStateBusyWidget } from '../../base/view-state-busy-widget';
@@ -58,10 +58,17 @@ function RoomBody({ provider, title, content, onBack }: RoomBodyProps) {
   const navigator = useNavigator();
   const route = useRoute();
 
-  const leave = (text: string) =>
+  const leaving = useRef(false);
+  // Out of the room: one alert, then the room closes with whatever it had opened over itself.
+  const leave = (text: string) => {
+    if (leaving.current || route === null || navigator === null || !navigator.routes.includes(route)) return;
+    leaving.current = true;
     void showLeaveAlert(text).then(() => {
-      if (route !== null) navigator?.removeRoute(route);
+      if (!navigator.routes.includes(route)) return;
+      navigator.popUntil((top) => top === route);
+      navigator.removeRoute(route);
     });
+  };
   useLiveVideoPlayChange({
     onLaunch: () =>
       void FlutterLivePlugin.getInitLiveStatus().then(
@@ -91,6 +98,8 @@ function RoomBody({ provider, title, content, onBack }: RoomBodyProps) {
     if (provider.liveState === 'start') showLiveInput(mode);
   };
 
+  // The same elements on every render: the lists redraw only when their own counts change.
+  const tabPages = useMemo(() => [<ChatMessageListWidget key="chat" />, <LiveQuestionWidget key="question" />, <LiveNoticeWidget key="notice" />], []);
   const landscape = screen.isLandscape;
   const areaWidth = landscape ? screen.w(640) : screen.screenWidth;
   const areaHeight = landscape ? liveAreaHeight : Math.round((screen.screenWidth * liveAreaHeight) / 640);
@@ -120,7 +129,7 @@ function RoomBody({ provider, title, content, onBack }: RoomBodyProps) {
               </div>
             </div>
             <LiveTabWidget height={screen.h(50)} index={currentTab} onChange={changeTab} />
-            <LiveTabPages index={currentTab} onChange={changeTab} pages={[<ChatMessageListWidget key="chat" />, <LiveQuestionWidget key="question" />, <LiveNoticeWidget key="notice" />]} />
+            <LiveTabPages index={currentTab} onChange={changeTab} pages={tabPages} />
             {currentTab === 0 && <ChatMessageBottomInputWidget hint=" 点击发送聊天消息..." onTap={() => openInput(ChatInputType.chat_type)} />}
             {currentTab === 1 && <ChatMessageBottomInputWidget hint=" 点击发起提问..." onTap={() => openInput(ChatInputType.question_type)} />}
           </div>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useModel } from '../../base/model-scope';
 import { ProviderSelectorWidget, useSelected } from '../../base/provider-selector-widget';
 import { useOwnedModel } from '../../base/use-owned-model';
@@ -84,6 +84,7 @@ function PlaybackBody({ provider, title, content, onBack }: { provider: LivePlay
     setTab(index);
     provider.setTabIndex(index);
   };
+  const tabPages = useMemo(() => [<ChatMessageListWidget key="chat" />, <LiveQuestionWidget key="question" />, <LiveChapterWidget key="chapters" />], []);
   const landscape = screen.isLandscape;
   const areaWidth = landscape ? screen.w(640) : screen.screenWidth;
   const areaHeight = landscape ? screen.h(337) : Math.round((screen.screenWidth * 337) / 640);
@@ -113,7 +114,7 @@ function PlaybackBody({ provider, title, content, onBack }: { provider: LivePlay
               </div>
             </div>
             <LivePlaybackTabWidget height={screen.h(50)} index={tab} onChange={changeTab} />
-            <LiveTabPages index={tab} onChange={changeTab} pages={[<ChatMessageListWidget key="chat" />, <LiveQuestionWidget key="question" />, <LiveChapterWidget key="chapters" />]} />
+            <LiveTabPages index={tab} onChange={changeTab} pages={tabPages} />
           </div>
         </div>
         <div className="zl-live-room__player">

@@ -58,7 +58,11 @@ export function useLiveLifecycle(): void {
 export function useBrowserFullScreen(provider: LivePlayProvider, fullScreen: boolean): void {
   useEffect(() => {
     if (fullScreen && document.fullscreenElement === null && typeof document.documentElement.requestFullscreen === 'function') {
-      document.documentElement.requestFullscreen().catch((e: unknown) => debugPrint('full screen refused', e));
+      // In its full screen a browser takes the orientation lock it refused before.
+      document.documentElement
+        .requestFullscreen()
+        .then(() => orientation()?.lock?.('landscape'))
+        .catch((e: unknown) => debugPrint('full screen refused', e));
     } else if (!fullScreen && document.fullscreenElement != null) {
       document.exitFullscreen().catch((e: unknown) => debugPrint('full screen exit refused', e));
     }
@@ -68,7 +72,11 @@ export function useBrowserFullScreen(provider: LivePlayProvider, fullScreen: boo
       if (document.fullscreenElement === null && provider.isFullScreen) provider.showFullScreen(false);
     };
     document.addEventListener('fullscreenchange', left);
-    return () => document.removeEventListener('fullscreenchange', left);
+    return () => {
+      document.removeEventListener('fullscreenchange', left);
+      // However the screen ends (back, a removal, a failed start), the browser's full screen ends with it.
+      if (document.fullscreenElement != null) document.exitFullscreen().catch((e: unknown) => debugPrint('full screen exit refused', e));
+    };
   }, [provider]);
 }
 
@@ -126,7 +134,7 @@ export function LiveTabPages({ index, onChange, pages }: LiveTabPagesProps) {
     <div className="zl-live-tab-pages" data-testid="live-tab-pages" onPointerDown={down} onPointerUp={up} onPointerCancel={() => (start.current = null)}>
       <div className="zl-live-tab-pages__track" style={{ transform: `translateX(${-index * 100}%)` }}>
         {pages.map((page, i) => (
-          <div key={i} className="zl-live-tab-pages__page" aria-hidden={i !== index} data-testid={`live-tab-page-${i}`}>
+          <div key={i} className="zl-live-tab-pages__page" aria-hidden={i !== index} inert={i !== index} data-testid={`live-tab-page-${i}`}>
             {page}
           </div>
         ))}

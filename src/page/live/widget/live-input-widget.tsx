@@ -114,6 +114,7 @@ export function LiveInputWidget({ mode }: { mode: ChatInputType }) {
     closeSelf();
   };
 
+  const sending = useRef(false);
   const submit = async () => {
     // Sent as typed: spaces are the learner's to send.
     const message = text;
@@ -121,12 +122,17 @@ export function LiveInputWidget({ mode }: { mode: ChatInputType }) {
       showToast('请输入聊天内容');
       return;
     }
+    // A second Enter while the first message is on its way sends nothing more.
+    if (sending.current) return;
+    sending.current = true;
     let answer: string;
     try {
       answer = mode === ChatInputType.chat_type ? await FlutterLivePlugin.sendChatMessage(message) : await FlutterLivePlugin.questionAsk(message);
     } catch (e) {
       debugPrint('live input: sending failed', e);
       return;
+    } finally {
+      sending.current = false;
     }
     let wait: string | null;
     try {

@@ -54,7 +54,7 @@ describe('the player area', () => {
     expect(area).toHaveStyle({ width: '640px', height: '300px' });
     for (const state of ['wait', 'start', 'stop', 'loading'] as const) act(() => provider.changeLiveState(state));
     act(() => provider.showFullScreen(true));
-    expect(area).toHaveStyle({ width: '100vw', height: '100vh' });
+    expect(area).toHaveStyle({ position: 'fixed', inset: '0px' });
     act(() => provider.showFullScreen(false));
     expect(screen.getByTestId('live-ppt-view')).toBe(view);
     expect(fake.views.size).toBe(1);

@@ -63,7 +63,7 @@ export function LiveTopWidget({ provider, onPPTViewCreated, liveModel, width, he
   // The native view is always the first child and nothing around it changes type: the service
   // draws into that element, so React must never make it again.
   return (
-    <div className="zl-live-top" data-testid="live-top" style={isFullScreen ? { width: '100vw', height: '100vh' } : { width, height }}>
+    <div className="zl-live-top" data-testid="live-top" style={isFullScreen ? { position: 'fixed', inset: 0, width: 'auto', height: 'auto' } : { width, height }}>
       <LivePPTWidget onPlatformViewCreated={onPPTViewCreated} />
       {liveState === 'stop' && <LiveWaitTopWidget text="直播已结束" />}
       {liveState === 'wait' && <LiveWaitTopWidget text="直播未开始" />}

@@ -37,7 +37,8 @@ async function attempt<T>(what: string, call: () => Promise<T>): Promise<T | und
 /** Opens the line dialog with the service's lines; a choice the service takes is kept in the room. */
 async function getNetworkChoice(provider: LivePlayProvider, navigator: NavigatorState | null): Promise<void> {
   const text = await attempt('getNetworkList', () => FlutterLivePlugin.getNetworkList());
-  if (text === undefined || text === null) return;
+  // A room left while the list was on its way opens nothing over what lies beneath.
+  if (text === undefined || text === null || provider.disposed) return;
   let data: LiveNetworkEntity2;
   try {
     data = LiveNetworkEntity2.fromJson(jsonDecode(text));

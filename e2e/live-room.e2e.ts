@@ -1,24 +1,27 @@
 import type { Locator, Page } from 'playwright-core';
-import { signInThrough } from './exam-pages';
-import { openHarness } from './harness/serve-harness';
-import { admin, browserPerBlock, newPage, routeLayer, routesSettled, routeStack, screenshot, tabletLandscape, tabletPortrait, waitForToast } from './support';
+import { openLiveTab, openRoom, signInFirst } from './live-pages';
+import { admin, browserPerBlock, civilEngineering, newPage, routeLayer, routesSettled, routeStack, screenshot, tabletLandscape, tabletPortrait, waitForToast } from './support';
 
 const room = (page: Page) => page.locator(routeLayer('livePlayPage'));
 const playback = (page: Page) => page.locator(routeLayer('LivePlaybackPage'));
 
 /**
- * The room of the launcher's query, entered as the live course detail enters it (its detail, the
- * learner's token, the room page), on a page whose clock the test moves. The demo learner signs
- * in on the way.
+ * The room `roomId` entered as a learner enters it: the "直播" tab of its category, the room's card,
+ * its detail page and the action button (the demo learner signs in on the way), on a page whose
+ * clock the test moves.
  */
-async function enter(page: Page, query: Record<string, string>, button: 'open-live-room' | 'open-live-playback'): Promise<void> {
+async function enter(page: Page, roomId: string, course: unknown = civilEngineering): Promise<void> {
   await page.clock.install();
-  await openHarness(page, '/launcher-harness', query);
-  await signInThrough(page, () => page.getByTestId(button).click());
-  await page.getByTestId(button).click();
+  await signInFirst(page);
+  await openLiveTab(page, course);
+  await openRoom(page, roomId);
+  await page.locator(routeLayer('live/liveDetailPage')).getByTestId('live-detail-action').click();
   await page.locator('[data-testid="live-room"], [data-testid="live-playback"]').waitFor();
   await routesSettled(page);
 }
+
+/** 市政工程, whose rooms include the one that removes its viewer. */
+const municipal = { ...civilEngineering, subjectId: '2', subjectName: '市政工程', sysSubjects: [] };
 
 /** The controls shown: a tap on the player area brings them up for three seconds. */
 async function showControls(page: Page): Promise<void> {
@@ -45,7 +48,7 @@ describe('live room', () => {
   it('landscape: a class that starts, chat with its rate limit, a question answered under it, a vote, lines, full screen and back', async () => {
     const page = await newPage(context.browser);
     // Room 7002 runs the class with votes and roll-calls.
-    await enter(page, { room: '7002' }, 'open-live-room');
+    await enter(page, '7002');
     await expect.poll(() => room(page).getByTestId('live-room-title').textContent()).toBe('建筑实务案例题专项直播');
     await room(page).getByTestId('live-loading').waitFor();
     await page.clock.runFor(1_600);
@@ -106,13 +109,13 @@ describe('live room', () => {
     await page.goBack();
     await page.getByText('确定要退出?').waitFor();
     await page.getByText('取消').click();
-    await expect.poll(() => routeStack(page)).toEqual(['/launcher-harness', 'livePlayPage']);
+    await expect.poll(async () => (await routeStack(page)).slice(-2)).toEqual(['live/liveDetailPage', 'livePlayPage']);
     await page.context().close();
   });
 
   it('portrait: the roll-call is answered and noted in the chat; a vote result shows', async () => {
     const page = await newPage(context.browser, { viewport: tabletPortrait });
-    await enter(page, { room: '7002' }, 'open-live-room');
+    await enter(page, '7002');
     await page.clock.runFor(1_600 + 4_100);
     await page.getByTestId('live-vote-dialog').waitFor();
     await page.getByTestId('live-vote-close').click();
@@ -136,12 +139,12 @@ describe('live room', () => {
   it('a learner removed from the room is told so, and the room closes', async () => {
     const page = await newPage(context.browser);
     // Room 7101 removes the viewer five seconds into the class.
-    await enter(page, { room: '7101' }, 'open-live-room');
+    await enter(page, '7101', municipal);
     await page.clock.runFor(1_600 + 5_100);
     await page.getByTestId('live-leave-alert').waitFor();
     expect(await page.getByTestId('live-leave-alert').textContent()).toContain('你已经被管理员请出该房间了');
     await page.getByTestId('live-leave-ok').click();
-    await expect.poll(() => routeStack(page)).toEqual(['/launcher-harness']);
+    await expect.poll(async () => (await routeStack(page)).at(-1)).toBe('live/liveDetailPage');
     await page.context().close();
   });
 });
@@ -153,7 +156,7 @@ describe('live playback', () => {
   for (const viewport of [tabletLandscape, tabletPortrait]) {
     it(`${viewport.width}×${viewport.height}: plays, seeks by the slider and by a chapter, with its chat and questions`, async () => {
       const page = await newPage(context.browser, { viewport });
-      await enter(page, { playback: '7008' }, 'open-live-playback');
+      await enter(page, '7008');
       await page.clock.runFor(1_100);
       await playback(page).getByTestId('live-top').waitFor();
       await page.clock.runFor(1_600);

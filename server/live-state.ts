@@ -72,6 +72,11 @@ export class LiveState {
     this.lastRoom.set(userId, roomId);
   }
 
+  /** The room whose detail `userId` opened last; none before any. */
+  lastOpened(userId: string): string | undefined {
+    return this.lastRoom.get(userId);
+  }
+
   /**
    * The scripted class a room token of `userId` names. Every room shares the live service's one
    * course, so the token request does not say which room it is for: the room whose detail the

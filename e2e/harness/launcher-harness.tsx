@@ -7,7 +7,6 @@ import { Api } from '../../src/net/api/api';
 import { ExamHelp } from '../../src/page/exam/provider/exam-help';
 import { questionApiTypeAt } from '../../src/page/exam/provider/question-types';
 import { Routers } from '../../src/route/routers';
-import { SPUtil } from '../../src/utils/sp-util';
 import { PlayerPartsHarness } from './player-parts-harness';
 import { TakePhotoButton } from './take-photo-button';
 
@@ -28,31 +27,6 @@ function openPractice(): void {
   void Routers.pageToExamPractice(ExamHelp.getExamPracticeBundle(query.get('rule') ?? undefined, query.get('paper') ?? undefined, mode, query.get('record') ?? undefined));
 }
 
-/**
- * The room of the launcher's query ("?room=", or "?playback=" for a finished room's playback) as
- * its detail page will enter it: the room's detail asked first, then the token of the signed-in
- * learner, then the room or playback screen with the room's name and introduction.
- */
-async function openLiveRoom(kind: 'room' | 'playback'): Promise<void> {
-  if (!SPUtil.getUserLogin()) {
-    void Routers.pageTo('/login');
-    return;
-  }
-  const query = new URLSearchParams(location.search);
-  const roomId = query.get(kind === 'room' ? 'room' : 'playback') ?? (kind === 'room' ? '7001' : '7008');
-  const detail = await Api.instance.loadLiveDetailInfo(roomId);
-  const room = isJsonObject(detail.data) ? detail.data : {};
-  const user = SPUtil.getUserBean()?.eduUser;
-  const userId = user?.userId ?? '';
-  const nickName = user?.showName ?? user?.userName ?? '';
-  const answer = kind === 'room' ? await Api.instance.getLiveRoomToken(userId, nickName) : await Api.instance.getLivePlaybackToken(String(room.liveId ?? ''), userId, nickName);
-  const data = isJsonObject(answer.data) && isJsonObject(answer.data.data) ? answer.data.data : {};
-  const token = typeof data.access_token === 'string' ? data.access_token : '';
-  const title = typeof room.name === 'string' ? room.name : '';
-  const content = typeof room.context === 'string' ? room.context : '';
-  void Routers.openRoute(kind === 'room' ? 'livePlayPage' : 'LivePlaybackPage', { token, title, content });
-}
-
 /** A lesson of a course and a question of the bank, for the note dialogs. */
 const noteLesson = { courseId: '3001', kpointId: '300101' };
 const noteQuestionId = '101001';
@@ -70,11 +44,8 @@ export function LauncherHarness() {
 
   return (
     <div style={{ position: 'absolute', inset: 0, padding: 24, display: 'flex', flexDirection: 'column', gap: 16, background: '#F4F7FB' }}>
-      <button type="button" data-testid="open-live-room" onClick={() => void openLiveRoom('room')}>
-        进入直播间
-      </button>
-      <button type="button" data-testid="open-live-playback" onClick={() => void openLiveRoom('playback')}>
-        观看回放
+      <button type="button" data-testid="open-live-search" onClick={() => void Routers.openRoute('/liveSearchPageInfo', { key: new URLSearchParams(location.search).get('key') ?? '' })}>
+        直播搜索
       </button>
       <button type="button" data-testid="open-third-bind" onClick={() => void Routers.pageTo(Routers.userSettingThirdLoginPageInfo, { forceLogin: true })}>
         第三方登录

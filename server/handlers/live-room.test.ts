@@ -1,38 +1,77 @@
 import { readFileSync } from 'node:fs';
 import { decodeRoomToken } from '../../src/plugins/live_room/simulator/room-token';
 import { liveScenarios } from '../../src/plugins/live_room/simulator/scenarios';
-import { callApi } from './call-api';
+import { callApi, type Envelope } from './call-api';
 import { serverPerTest } from './server-per-test';
 
 const server = serverPerTest({ signIn: true });
 
 const token = (path: string, query: Record<string, string>) =>
   callApi(server.app, `front/ali-live/${path}`, { query: { userId: '1001', nickName: '演示学员', role: 'user', expire: '3600000', ...query }, headers: server.headers });
+const roomToken = () => token('getTokenHt', { courseId: 'local-live-course' });
+const open = (id: string) => callApi(server.app, 'front/edu-live-room/queryEduLiveRoomById', { query: { id }, headers: server.headers });
+const unlock = (roomId: string, roomPwd: string) =>
+  callApi(server.app, 'front/edu-room-user/insertEduRoomUserByPwd', { json: { roomId, userId: '1001', roomPwd }, headers: server.headers });
+const isBuy = async (id: string) => ((await open(id)).data as { isBuy: unknown }).isBuy;
+const scenarioOf = (answer: Envelope) => decodeRoomToken((answer.data as { data: { access_token: string } }).data.access_token);
+const granted = { status: 200 };
+const refusal = (msg: string) => ({ status: 500, msg });
 
 describe('live tokens', () => {
+  // The room token names no room: it is for the room whose detail was opened last (none: no room opened).
   it.each([
-    ['getTokenHt', { courseId: 'local-live-course', userId: '1002' }, 500],
-    ['getTokenHt', { courseId: 'another-course' }, 500],
-    ['getTokenHt', { courseId: 'local-live-course' }, 200],
-    ['getPlaybackToken', { courseId: 'live-7011' }, 500],
-    ['getPlaybackToken', { courseId: 'live-7001' }, 500],
-    ['getPlaybackToken', { courseId: 'live-7010' }, 200],
-  ])('%s with %o answers %i', async (path, query, status) => {
-    expect((await token(path, query)).status).toBe(status);
+    ['getTokenHt', '7001', { courseId: 'local-live-course', userId: '1002' }, refusal('无权操作其他用户的账号')],
+    ['getTokenHt', '7001', { courseId: 'another-course' }, refusal('直播课程不存在')],
+    ['getTokenHt', null, { courseId: 'local-live-course' }, refusal('请先选择直播间')],
+    ['getTokenHt', '7001', { courseId: 'local-live-course' }, granted],
+    ['getTokenHt', '7002', { courseId: 'local-live-course' }, granted],
+    ['getTokenHt', '7006', { courseId: 'local-live-course' }, refusal('请先购买该直播')],
+    ['getTokenHt', '7003', { courseId: 'local-live-course' }, refusal('请先输入直播间密码')],
+    ['getPlaybackToken', null, { courseId: 'live-7011' }, refusal('该直播暂无回放')],
+    ['getPlaybackToken', null, { courseId: 'live-7001' }, refusal('该直播暂无回放')],
+    ['getPlaybackToken', null, { courseId: 'live-7008' }, granted],
+    ['getPlaybackToken', null, { courseId: 'live-7009' }, refusal('请先购买该直播')],
+    ['getPlaybackToken', null, { courseId: 'live-7010' }, refusal('请先输入直播间密码')],
+  ])('%s after opening room %s with %o answers %o', async (path, opened, query, answer) => {
+    if (opened !== null) await open(opened);
+    expect(await token(path, query)).toMatchObject(answer);
+  });
+
+  it('of a password room come once its password is given, which its detail then says', async () => {
+    await open('7003');
+    expect(await unlock('7003', '0000')).toMatchObject(refusal('密码错误'));
+    expect(await roomToken()).toMatchObject(refusal('请先输入直播间密码'));
+    expect(await isBuy('7003')).toBe(0);
+    expect(await unlock('7003', '8888')).toMatchObject(granted);
+    expect(await isBuy('7003')).toBe(1);
+    expect(await roomToken()).toMatchObject(granted);
+    // Unlocking one room opens no other.
+    expect(await token('getPlaybackToken', { courseId: 'live-7010' })).toMatchObject(refusal('请先输入直播间密码'));
+  });
+
+  it('of a paid room come once its order is paid, not when it is only placed', async () => {
+    const playback = () => token('getPlaybackToken', { courseId: 'live-7102' });
+    expect(await isBuy('7102')).toBe(0);
+    const placed = await callApi(server.app, 'front/edu-orders/login-past/appPay', {
+      json: { userId: '1001', type: 'alipay', couponId: '', eduTrxorderDetail: [{ courseId: '7102', trxorderType: 'LIVE' }] },
+      headers: server.headers,
+    });
+    expect(placed.status).toBe(200);
+    expect(await playback()).toMatchObject(refusal('请先购买该直播'));
+    const orderNo = String(server.app.backend.state.shop.orders.of('1001')[0].orderNo);
+    expect((await server.app.inject({ method: 'POST', url: '/__admin/pay-order', payload: { orderNo } })).statusCode).toBe(200);
+    expect(await isBuy('7102')).toBe(1);
+    expect(scenarioOf(await playback())).toMatchObject({ kind: 'playback', scenario: 'playback-broken' });
   });
 
   it('name the scripted class of the room last opened, or the one a test asked for, and the learner', async () => {
-    const scenarioOf = async (path: string, query: Record<string, string>) => {
-      const answer = await token(path, query);
-      return decodeRoomToken((answer.data as { data: { access_token: string } }).data.access_token);
-    };
-    const room = { courseId: 'local-live-course' };
-    expect(await scenarioOf('getTokenHt', room)).toEqual({ kind: 'room', scenario: 'lecture', userId: '1001', nickName: '演示学员' });
-    await callApi(server.app, 'front/edu-live-room/queryEduLiveRoomById', { query: { id: '7002' }, headers: server.headers });
-    expect((await scenarioOf('getTokenHt', room))?.scenario).toBe('interactive');
-    expect((await scenarioOf('getPlaybackToken', { courseId: 'live-7102' }))).toMatchObject({ kind: 'playback', scenario: 'playback-broken' });
+    await open('7001');
+    expect(scenarioOf(await roomToken())).toEqual({ kind: 'room', scenario: 'lecture', userId: '1001', nickName: '演示学员' });
+    await open('7002');
+    expect(scenarioOf(await roomToken())?.scenario).toBe('interactive');
+    expect(scenarioOf(await token('getPlaybackToken', { courseId: 'live-7008' }))).toMatchObject({ kind: 'playback', scenario: 'playback' });
     await server.app.inject({ method: 'POST', url: '/__admin/live-scenario', payload: { scenario: 'kicked' } });
-    expect((await scenarioOf('getTokenHt', room))?.scenario).toBe('kicked');
+    expect(scenarioOf(await roomToken())?.scenario).toBe('kicked');
   });
 
   it('name only classes the simulated service has, a room\'s own or one a test asks for', async () => {

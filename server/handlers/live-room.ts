@@ -4,8 +4,9 @@ import { numberOf, textOf } from '../json-values';
 import { encodeRoomToken } from '../../src/plugins/live_room/simulator/room-token';
 import { liveCourseId, type LiveToken } from '../live-state';
 import { isJsonObject } from '../raw-json';
-import type { JsonRecord, UserRecord } from '../state';
+import type { JsonRecord, ServerState, UserRecord } from '../state';
 import type { Handler, HandlerContext, HandlerTable } from './handler';
+import { ownedRooms } from './owned-goods';
 import { pageOf, sortedBy } from './page-of';
 import { queryText } from './query-text';
 import { refuse } from './refuse';
@@ -15,16 +16,35 @@ import { ownAccount } from './signed-in';
 const sortKeys: Readonly<Record<string, string>> = { begin_time: 'beginTime', reserve_sum: 'reserveSum', current_price: 'currentPrice' };
 
 const chargePassword = 2;
+const chargePaid = 3;
 const favoriteLive = 5;
 
-/** A room as the signed-in learner sees it: "isBuy" 1 once let into a password room, "isFavorites" 1 for a favourite. */
+/**
+ * Why `userId` may not have the tokens of a room; none when they may. A password room needs its
+ * password given, a paid room a purchase (the learner's own rooms or a paid order); any other
+ * room is free.
+ */
+function refusalOf(state: ServerState, userId: string, room: JsonRecord): string | undefined {
+  const roomId = String(room.id);
+  switch (numberOf(room.chargeType)) {
+    case chargePassword:
+      return state.live.isAdmitted(userId, roomId) ? undefined : '请先输入直播间密码';
+    case chargePaid:
+      return ownedRooms(state, userId).some((owned) => String(owned.id) === roomId) ? undefined : '请先购买该直播';
+    default:
+      return undefined;
+  }
+}
+
+/** A room as the signed-in learner sees it: "isBuy" 1 once the password room is unlocked or the paid room bought, "isFavorites" 1 for a favourite. */
 function roomFor(context: HandlerContext, room: JsonRecord): JsonRecord {
   const { user, state } = context;
   if (user === undefined) return room;
   const userId = String(user.userId);
-  const admitted = numberOf(room.chargeType) === chargePassword && state.live.isAdmitted(userId, String(room.id));
+  const charge = numberOf(room.chargeType);
+  const unlocked = (charge === chargePassword || charge === chargePaid) && refusalOf(state, userId, room) === undefined;
   const favorite = state.records.isFavorite(user.userId, favoriteLive, Number(room.id));
-  return { ...room, isBuy: admitted ? 1 : room.isBuy, isFavorites: favorite ? 1 : 0 };
+  return { ...room, isBuy: unlocked ? 1 : room.isBuy, isFavorites: favorite ? 1 : 0 };
 }
 
 const bodyOf = ({ body }: HandlerContext): Record<string, unknown> => (isJsonObject(body) ? body : {});
@@ -84,18 +104,24 @@ function tokenAnswer(context: HandlerContext, kind: LiveToken['kind'], user: Use
   return okValue({ data: { access_token: token.token } });
 }
 
-// Tokens go only to the signed-in learner they name, though the paths carry no "login-past/".
-const roomToken = ownAccount('userId', (context, user) =>
-  queryText(context.query, 'courseId') === liveCourseId
-    ? tokenAnswer(context, 'room', user, context.state.live.roomScenario(String(user.userId)))
-    : refuse('直播课程不存在'),
-);
+// Tokens go only to the signed-in learner they name, though the paths carry no "login-past/", and
+// only for a room that learner has the right to.
+const roomToken = ownAccount('userId', (context, user) => {
+  if (queryText(context.query, 'courseId') !== liveCourseId) return refuse('直播课程不存在');
+  // Every room shares the live service's one course: the room being entered is the one whose detail was opened last.
+  const userId = String(user.userId);
+  const room = context.state.live.room(context.state.live.lastOpened(userId));
+  if (room === undefined) return refuse('请先选择直播间');
+  const refusal = refusalOf(context.state, userId, room);
+  return refusal === undefined ? tokenAnswer(context, 'room', user, context.state.live.roomScenario(userId)) : refuse(refusal);
+});
 
 const playbackToken = ownAccount('userId', (context, user) => {
   const liveId = queryText(context.query, 'courseId');
   const room = context.state.live.rooms.find((candidate) => textOf(candidate.liveId) === liveId);
   if (room === undefined || numberOf(room.liveStatus) !== 2 || numberOf(room.isPlayBack) !== 1) return refuse('该直播暂无回放');
-  return tokenAnswer(context, 'playback', user, context.state.live.playbackScenario(String(room.id)));
+  const refusal = refusalOf(context.state, String(user.userId), room);
+  return refusal === undefined ? tokenAnswer(context, 'playback', user, context.state.live.playbackScenario(String(room.id))) : refuse(refusal);
 });
 
 /** Live rooms: list, search, detail, password entry, room and playback tokens. */

@@ -40,8 +40,12 @@ const routePages: Partial<Record<RouteName, PageFunction>> = {
   videoDownloadCachePage: lazyPage(() =>
     import('../page/download/download-course-list-page').then(({ DownloadCourseListPage }) => (bundle) => <DownloadCourseListPage bundle={bundle} />),
   ),
+  'live/liveDetailPage': lazyPage(() => import('../page/live/detail/live-detail-page').then(({ LiveDetailPage }) => (bundle) => <LiveDetailPage bundle={bundle} />)),
   livePlayPage: lazyPage(() => import('../page/live/live-play-page').then(({ LivePlayPage }) => (bundle) => <LivePlayPage bundle={bundle} />)),
   LivePlaybackPage: lazyPage(() => import('../page/live/live-playback-page').then(({ LivePlaybackPage }) => (bundle) => <LivePlaybackPage bundle={bundle} />)),
+  '/liveSearchPageInfo': lazyPage(() =>
+    import('../page/live/search/live-search-page').then(({ LiveSearchPage }) => (bundle) => <LiveSearchPage bundle={bundle} />),
+  ),
   examDetailPage: lazyPage(() => import('../page/exam/detail/exam-detail-page').then(({ ExamDetailPage }) => (bundle) => <ExamDetailPage bundle={bundle} />)),
   // The chapter page takes its chapters and title from the bundle; without one the list stays empty.
   examChapterPage: lazyPage(() => import('../page/exam/chapter/exam-chapter-page').then(({ ExamChapterPage }) => (bundle) => <ExamChapterPage bundle={bundle} />)),

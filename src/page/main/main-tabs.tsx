@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { NotAvailablePage } from '../../widgets/not-available-page';
 import { TabExamPage } from '../exam/tab/tab-exam-page';
+import { TabLivePage } from '../live/tab/tab-live-page';
 import { TabVideoPage } from '../video/tab-video-page';
 
 /** One tab of the main page: its bottom-bar label and icons, and the page it shows. */
@@ -35,7 +36,7 @@ export const mainTabs: readonly MainTab[] = [
   },
   {
     label: '直播',
-    page: notAvailable('TabLivePage'),
+    page: TabLivePage,
     icon: 'assets/live/tab_live_normal.png',
     activeIcon: 'assets/live/tab_live_selected.png',
   },

@@ -17,6 +17,9 @@ describe('live tab and live course detail', () => {
     const lefts = new Set(await page.getByTestId('live-card').evaluateAll((cards) => cards.map((c) => Math.round(c.getBoundingClientRect().left))));
     expect(lefts.size).toBeGreaterThan(1);
     await screenshot(page, 'live-tab-landscape');
+    // "价格" sorts by price, cheapest first; the list asks again with the sort.
+    await page.getByTestId('live-tab').getByText('价格').click();
+    await expect.poll(async () => (await admin.requests('front/edu-live-room/selectEduLiveRoom')).at(-1)?.body ?? '').toMatch(/"orderFiled":"current_price".*"squence":"asc"|"squence":"asc".*"orderFiled":"current_price"/);
     await openRoom(page, '7001');
     await screenshot(page, 'live-detail-free-landscape');
     expect(await detail(page).getByTestId('live-detail-action').textContent()).toBe('进入直播间');
@@ -66,6 +69,19 @@ describe('live tab and live course detail', () => {
     await openRoom(page, '7008');
     expect(await detail(page).getByTestId('live-detail-action').textContent()).toBe('课程回放');
     await detail(page).getByTestId('live-detail-action').click();
+    await page.locator(routeLayer('LivePlaybackPage')).getByTestId('live-playback').waitFor({ timeout: 15_000 });
+    await page.context().close();
+  });
+
+  it('an ended password room plays its playback once the password is given', async () => {
+    const page = await newPage(context.browser);
+    await signInFirst(page);
+    await openLiveTab(page);
+    await openRoom(page, '7010');
+    expect(await detail(page).getByTestId('live-detail-action').textContent()).toBe('课程回放');
+    await detail(page).getByTestId('live-detail-action').click();
+    await page.getByTestId('live-password-input').fill('1234');
+    await page.getByTestId('live-password-submit').click();
     await page.locator(routeLayer('LivePlaybackPage')).getByTestId('live-playback').waitFor({ timeout: 15_000 });
     await page.context().close();
   });

@@ -21,6 +21,7 @@ describe('putting goods into the cart', () => {
     ['an expired login', new TokenException('code:200--mesgsae=请登录'), 'code:200--mesgsae=请登录'],
     ['an HTTP 404', new BadRequestException('无法连接服务器', 404), '无法连接服务器'],
     ['an HTTP 500', new BadServiceException('服务器内部错误', 500), '服务器内部错误'],
+    ['a refusal for another reason', new BadRequestException('商品已下架', 500), '商品已下架'],
   ])('%s is reported as itself', (_case, error, message) => {
     expect(shopCartAddResult(failed(error))).toEqual({ added: false, alreadyInCart: false, error, message });
   });

@@ -19,11 +19,14 @@ export interface ShopCartAddResult {
 const httpStatusCodes = new Set([400, 403, 404, 405]);
 
 /**
- * The backend refuses goods that are already in the cart with an envelope failure. Any other
- * failure is the request's own and is reported with its message, not as "already in cart".
+ * The backend refuses goods that are already in the cart with an envelope failure about the cart
+ * (or saying nothing). A refusal for another reason ("商品已下架"), and any failure of the request
+ * itself, is reported with its own message, not as "already in cart".
  */
 function isEnvelopeRefusal(error: HttpException | undefined): boolean {
-  return error instanceof BadRequestException && !httpStatusCodes.has(error.code ?? -1);
+  if (!(error instanceof BadRequestException) || httpStatusCodes.has(error.code ?? -1)) return false;
+  const said = error.storedMessage?.trim() ?? '';
+  return said === '' || said.includes('购物车');
 }
 
 /** The result of `addProductToShopCart` from its response. */

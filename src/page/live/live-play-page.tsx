@@ -1,21 +1,19 @@
 import { useMemo, useRef, useState } from 'react';
 import { useSelected, ProviderSelectorWidget } from '../../base/provider-selector-widget';
-import { useOwnedModel } from '../../base/use-owned-model';
 import { ViewStateBusyWidget } from '../../base/view-state-busy-widget';
 import { EventBusUtils } from '../../event/event-bus-utils';
 import { TabViewChangeEvent } from '../../event/events';
 import { FlutterLivePlugin, LiveModel, LiveVideoWidget, useLiveVideoPlayChange } from '../../plugins/live_room/index';
 import type { Bundle } from '../../route/bundle';
-import { useNavigator, useRoute, useWillPop } from '../../route/route-context';
+import { useNavigator, useRoute } from '../../route/route-context';
 import { assetUrl } from '../../utils/asset-url';
 import { debugPrint } from '../../utils/debug-print';
 import { useKeyboardInset } from '../../utils/use-keyboard-inset';
 import { useScreenUtil } from '../../utils/use-screen-util';
-import { useWakeLock } from '../../utils/use-wake-lock';
 import { HtmlView } from '../../widgets/html-view';
 import { ZLAppBarNoToolBar } from '../../widgets/zl-app-bar-no-tool-bar';
 import { ChatInputType } from './bean/chat-message-bean';
-import { confirmLeaving, LiveTabPages, showLeaveAlert, useBrowserFullScreen, useLandscapeOnly, useLiveLifecycle } from './live-screen-support';
+import { LiveTabPages, showLeaveAlert, useBrowserFullScreen, useLiveScreen } from './live-screen-support';
 import { LivePlayProvider } from './provider/live-play-provider';
 import { ChatMessageListWidget, ChatMessageTransparentWidget } from './widget/chat-message-list-widget';
 import { showLiveInput } from './widget/live-input-widget';
@@ -42,8 +40,8 @@ export function ChatMessageBottomInputWidget({ hint, onTap }: { hint: string; on
 
 interface RoomBodyProps {
   provider: LivePlayProvider;
-  title: string | undefined;
-  content: string | undefined;
+  title: string;
+  content: string;
   onBack: () => void;
 }
 
@@ -111,12 +109,12 @@ function RoomBody({ provider, title, content, onBack }: RoomBodyProps) {
           <div className="zl-live-room__left" style={{ width: areaWidth }}>
             <div className="zl-live-room__under-player" style={{ height: areaHeight }} />
             <h1 className="zl-live-room__title" style={{ fontSize: screen.sp(24) }} data-testid="live-room-title">
-              {title ?? ''}
+              {title}
             </h1>
             <hr className="zl-live-room__divider" />
             {landscape && (
               <div className="zl-live-room__content">
-                <HtmlView content={content} title={title ?? ''} />
+                <HtmlView content={content} title={title} />
               </div>
             )}
           </div>
@@ -156,42 +154,14 @@ function RoomBody({ provider, title, content, onBack }: RoomBodyProps) {
  * Landscape while open, the screen kept on; the room pauses in the background.
  */
 export function LivePlayPage({ bundle }: { bundle?: Bundle | null }) {
-  const [route] = useState(() => ({ title: bundle?.getString('title') ?? undefined, content: bundle?.getString('content') ?? undefined, token: bundle?.getString('token') ?? '' }));
-  const provider = useOwnedModel(() => new LivePlayProvider(LiveModel.live_model, route.token), undefined, true);
-  const navigator = useNavigator();
-  const own = useRoute();
-  useLandscapeOnly();
-  useWakeLock();
-  useLiveLifecycle();
-
-  const asking = useRef(false);
-  /** Leaves full screen, or asks and leaves; true only when the page may close at once. */
-  const handleBack = async (): Promise<void> => {
-    if (provider.isFullScreen) {
-      provider.autoSwitchFullScreenState();
-      return;
-    }
-    if (asking.current) return;
-    asking.current = true;
-    try {
-      if ((await confirmLeaving()) && own !== null) navigator?.removeRoute(own);
-    } finally {
-      asking.current = false;
-    }
-  };
-  // The system and browser back go through the same rule; the page closes itself.
-  useWillPop(() => {
-    void handleBack();
-    return false;
-  });
-
+  const { route, provider, handleBack } = useLiveScreen(bundle, LiveModel.live_model);
   return (
     <ProviderSelectorWidget
       model={provider}
       autoDispose={false}
       selector={(p) => p.isBusy}
       onModelReady={(p) => p.initLiveData()}
-      builder={(busy) => (busy ? <ViewStateBusyWidget /> : <RoomBody provider={provider} title={route.title} content={route.content} onBack={() => void handleBack()} />)}
+      builder={(busy) => (busy ? <ViewStateBusyWidget /> : <RoomBody provider={provider} title={route.title} content={route.content} onBack={handleBack} />)}
     />
   );
 }

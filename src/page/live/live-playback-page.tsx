@@ -1,19 +1,16 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useModel } from '../../base/model-scope';
 import { ProviderSelectorWidget, useSelected } from '../../base/provider-selector-widget';
-import { useOwnedModel } from '../../base/use-owned-model';
 import { ViewStateBusyWidget } from '../../base/view-state-busy-widget';
 import { LiveModel, LiveVideoWidget, useLivePlayback } from '../../plugins/live_room/index';
 import type { Bundle } from '../../route/bundle';
-import { useNavigator, useRoute, useWillPop } from '../../route/route-context';
 import { assetUrl } from '../../utils/asset-url';
 import { TimeUtils } from '../../utils/time-utils';
 import { useScreenUtil } from '../../utils/use-screen-util';
-import { useWakeLock } from '../../utils/use-wake-lock';
 import { HtmlView } from '../../widgets/html-view';
 import { showToast } from '../../widgets/toast';
 import { ZLAppBarNoToolBar } from '../../widgets/zl-app-bar-no-tool-bar';
-import { confirmLeaving, LiveTabPages, useBrowserFullScreen, useLandscapeOnly, useLiveLifecycle } from './live-screen-support';
+import { LiveTabPages, useBrowserFullScreen, useLiveScreen } from './live-screen-support';
 import { LivePlayProvider } from './provider/live-play-provider';
 import { ChatMessageListWidget, ChatMessageTransparentWidget } from './widget/chat-message-list-widget';
 import { LiveQuestionWidget } from './widget/live-question-widget';
@@ -134,45 +131,19 @@ function PlaybackBody({ provider, title, content, onBack }: { provider: LivePlay
  * while open, the screen kept on; the playback pauses in the background.
  */
 export function LivePlaybackPage({ bundle }: { bundle?: Bundle | null }) {
-  const [route] = useState(() => ({ title: bundle?.getString('title') ?? '', content: bundle?.getString('content') ?? '', token: bundle?.getString('token') ?? '' }));
-  const provider = useOwnedModel(() => new LivePlayProvider(LiveModel.playback_model, route.token), undefined, true);
-  const navigator = useNavigator();
-  const own = useRoute();
+  const { route, provider, handleBack } = useLiveScreen(bundle, LiveModel.playback_model);
   useLivePlayback({
     playbackInitSuccess: () => provider.changeLivePlaybackState(),
     onPlaybackInitInitFail: (message) => showToast(message),
     onVideoStatusChange: (status) => provider.changeVideoPlayState(status),
   });
-  useLandscapeOnly();
-  useWakeLock();
-  useLiveLifecycle();
-
-  const asking = useRef(false);
-  const handleBack = async (): Promise<void> => {
-    if (provider.isFullScreen) {
-      provider.autoSwitchFullScreenState();
-      return;
-    }
-    if (asking.current) return;
-    asking.current = true;
-    try {
-      if ((await confirmLeaving()) && own !== null) navigator?.removeRoute(own);
-    } finally {
-      asking.current = false;
-    }
-  };
-  useWillPop(() => {
-    void handleBack();
-    return false;
-  });
-
   return (
     <ProviderSelectorWidget
       model={provider}
       autoDispose={false}
       selector={(p) => p.isBusy}
       onModelReady={(p) => p.initPlaybackData()}
-      builder={(busy) => (busy ? <ViewStateBusyWidget /> : <PlaybackBody provider={provider} title={route.title} content={route.content} onBack={() => void handleBack()} />)}
+      builder={(busy) => (busy ? <ViewStateBusyWidget /> : <PlaybackBody provider={provider} title={route.title} content={route.content} onBack={handleBack} />)}
     />
   );
 }

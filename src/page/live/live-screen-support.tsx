@@ -1,12 +1,16 @@
-import { useEffect, useRef, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
+import { useOwnedModel } from '../../base/use-owned-model';
 import { commonDialogLeftColor, showCommonDialog } from '../../dialog/exam-dialog';
 import { useCloseSelf } from '../../dialog/use-close-self';
-import { FlutterLivePlugin } from '../../plugins/live_room/index';
+import { FlutterLivePlugin, type LiveModel } from '../../plugins/live_room/index';
+import type { Bundle } from '../../route/bundle';
+import { useNavigator, useRoute, useWillPop } from '../../route/route-context';
 import { Routers } from '../../route/routers';
 import { showGeneralDialog } from '../../route/show-general-dialog';
 import { debugPrint } from '../../utils/debug-print';
+import { useWakeLock } from '../../utils/use-wake-lock';
 import { webPlayerDeviceServices } from '../../widgets/player/device-services';
-import type { LivePlayProvider } from './provider/live-play-provider';
+import { LivePlayProvider } from './provider/live-play-provider';
 
 /**
  * What the live room and the playback share: landscape while open, the native room paused in the
@@ -141,4 +145,46 @@ export function LiveTabPages({ index, onChange, pages }: LiveTabPagesProps) {
       </div>
     </div>
   );
+}
+
+/** What a live screen reads from its route once: the title, the HTML description and the room token. */
+export interface LiveScreenRoute {
+  title: string;
+  content: string;
+  token: string;
+}
+
+/**
+ * The set-up both live screens share: the route's texts, the controller of `model` (disposed with
+ * the screen), landscape, the screen kept on, the room paused in the background, and the back
+ * rule, which the system back, the browser back and the controls' arrow all go through: full
+ * screen is left first; otherwise "确定要退出?" and only "确定" closes the screen.
+ */
+export function useLiveScreen(bundle: Bundle | null | undefined, model: LiveModel): { route: LiveScreenRoute; provider: LivePlayProvider; handleBack: () => void } {
+  const [route] = useState<LiveScreenRoute>(() => ({ title: bundle?.getString('title') ?? '', content: bundle?.getString('content') ?? '', token: bundle?.getString('token') ?? '' }));
+  const provider = useOwnedModel(() => new LivePlayProvider(model, route.token), undefined, true);
+  const navigator = useNavigator();
+  const own = useRoute();
+  useLandscapeOnly();
+  useWakeLock();
+  useLiveLifecycle();
+  const asking = useRef(false);
+  const back = async (): Promise<void> => {
+    if (provider.isFullScreen) {
+      provider.autoSwitchFullScreenState();
+      return;
+    }
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      if ((await confirmLeaving()) && own !== null) navigator?.removeRoute(own);
+    } finally {
+      asking.current = false;
+    }
+  };
+  useWillPop(() => {
+    void back();
+    return false;
+  });
+  return { route, provider, handleBack: () => void back() };
 }

@@ -5,9 +5,12 @@ import { useNavigator } from '../../../route/route-context';
 import { Routers } from '../../../route/routers';
 import { CarBuyButton, ShoppingCarWidget } from '../../../widgets/shop-widget';
 import { TextImageType, TextImageWidget } from '../../../widgets/text-image-widget';
-import { LiveActionText, liveBottomAction } from './live-detail-state';
+import { LiveActionText, liveBottomAction, numberFlag } from './live-detail-state';
 import { LiveInfoProvider } from './live-info-provider';
 import { showLivePasswordDialog } from './live-subscribe-dialog';
+
+/** Rooms of this charge type open with a password. */
+const passwordRoom = 2;
 
 const caption = { fontSize: 10, color: '#3B3849' };
 
@@ -73,7 +76,14 @@ export function LiveInfoBottomWidget() {
         void showPasswordDialog();
         return;
       case LiveActionText.playback:
-        void model.enterLivePlayBackRoom();
+        // A password room's playback needs the password too: without it no playback token is given.
+        if (room.chargeType === passwordRoom && numberFlag(room.isBuy) !== 1) {
+          void showPasswordDialog().then(() => {
+            if (numberFlag(model.liveBean?.isBuy) === 1) void model.enterLivePlayBackRoom();
+          });
+        } else {
+          void model.enterLivePlayBackRoom();
+        }
         return;
       case LiveActionText.ended:
         return;

@@ -120,6 +120,8 @@ export class LiveProvider extends ViewStateRefreshListModel<LiveListBean> {
   }
 
   private replaceRooms(rooms: LiveListBean[]): void {
+    // A load-more of the same query that answered before this page 1 leaves no page count behind.
+    this.currentPage = 1;
     this.roomList = rooms;
     this.listVersion++;
     // A footer left failed by the old list may load again under the new one.

@@ -17,6 +17,7 @@ import { LoadingOverlay } from '../../../widgets/loading-overlay';
 import { showToast } from '../../../widgets/toast';
 import { ExamHelp, type ExamPracticePageParams } from '../provider/exam-help';
 import { QuestionApiType } from '../provider/question-types';
+import { KeyedInFlight } from '../../../base/keyed-in-flight';
 
 /** Where a timed paper stands against its sitting window. */
 export enum TimingState {
@@ -71,7 +72,7 @@ export class ExamDetailProvider extends ViewStateModel {
 
   // Each load gets the next number; the answer of an older one is dropped.
   private loadRequest = 0;
-  private readonly running = new Set<string>();
+  private readonly inFlight = new KeyedInFlight();
 
   constructor(
     /** The paper id of the page bundle. */
@@ -192,13 +193,7 @@ export class ExamDetailProvider extends ViewStateModel {
 
   // A button whose request is still on its way sends nothing more.
   private async once(action: string, run: () => Promise<void>): Promise<void> {
-    if (this.running.has(action)) return;
-    this.running.add(action);
-    try {
-      await run();
-    } finally {
-      this.running.delete(action);
-    }
+    await this.inFlight.run(action, run);
   }
 
   /** The bundle of "examPracticePage" in the given mode; none without a loaded paper or its id. */

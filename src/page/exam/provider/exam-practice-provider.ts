@@ -25,6 +25,7 @@ import { PageIndexInfo } from './page-index-info';
 import { PageSettingInfo, type SettingSwitches } from './page-setting-info';
 import { inputQuestionTypeOf, QuestionApiType, QuestionType, questionTypeOf } from './question-types';
 import { UserAnswerData } from './user-answer-data';
+import { KeyedInFlight } from '../../../base/keyed-in-flight';
 
 /** What the bottom bar of the answering screen shows for the page: (answer shown, favourite). */
 export interface BottomButtonPair {
@@ -150,7 +151,7 @@ export class ExamPracticeProvider extends ExamProvider {
   private handIn: Promise<HttpResponse> | undefined;
   private handedIn: HttpResponse | undefined;
   private doNext: Promise<HttpResponse | undefined> | undefined;
-  private readonly running = new Set<string>();
+  private readonly inFlight = new KeyedInFlight();
   private autoSkipTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(apiType: QuestionApiType, options: ExamPracticeOptions = {}) {
@@ -924,13 +925,11 @@ export class ExamPracticeProvider extends ExamProvider {
   }
 
   private begin(key: string): boolean {
-    if (this.running.has(key)) return false;
-    this.running.add(key);
-    return true;
+    return this.inFlight.begin(key);
   }
 
   private end(key: string): void {
-    this.running.delete(key);
+    this.inFlight.end(key);
   }
 }
 

@@ -13,6 +13,7 @@ import { debugPrint } from '../../../utils/debug-print';
 import { SPUtil } from '../../../utils/sp-util';
 import { showToast } from '../../../widgets/toast';
 import { numberFlag } from './live-detail-state';
+import { KeyedInFlight } from '../../../base/keyed-in-flight';
 
 /** Recommended courses come ten to a page. */
 const recommendPageSize = 10;
@@ -64,7 +65,7 @@ export class LiveInfoProvider extends ViewStateModel {
   // Each room load and each first page of courses starts a new query; older answers are dropped.
   private roomQuery = 0;
   private recommendQuery = 0;
-  private readonly running = new Set<string>();
+  private readonly inFlight = new KeyedInFlight();
 
   constructor(
     /** The room of the page's bundle. */
@@ -283,16 +284,14 @@ export class LiveInfoProvider extends ViewStateModel {
   // A button whose request is still on its way sends nothing more; a failure is only logged,
   // since a tap has nobody to hand it to.
   private async once(action: string, run: () => Promise<void>): Promise<void> {
-    if (this.running.has(action)) return;
-    this.running.add(action);
-    try {
-      await run();
-    } catch (error) {
-      debugPrint(`live detail: ${action} failed`, describeFailure(error));
-      if (action === 'enter') showToast(enterRoomFailed);
-    } finally {
-      this.running.delete(action);
-    }
+    await this.inFlight.run(action, async () => {
+      try {
+        await run();
+      } catch (error) {
+        debugPrint(`live detail: ${action} failed`, describeFailure(error));
+        if (action === 'enter') showToast(enterRoomFailed);
+      }
+    });
   }
 
   override dispose(): void {

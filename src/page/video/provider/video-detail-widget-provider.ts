@@ -16,6 +16,7 @@ import { showToast } from '../../../widgets/toast';
 import { FaceChecks, type FaceCheckServices } from './face-checks';
 import { findLesson, nextLessonId, transformationCatalogueData } from './lesson-order';
 import { progressReports, type ProgressReport } from './study-progress';
+import { KeyedInFlight } from '../../../base/keyed-in-flight';
 
 /** The error code of a play-info refusal for a learner without an identity photo on file. */
 export const noIdentityPhotoCode = 560;
@@ -56,7 +57,7 @@ export class VideoDetailWidgetProvider extends ViewStateModel {
   private lessonRequest = 0;
   // Complete reports the backend did not take: sent again at the next tick and when the page closes.
   private unsentCompletions: ProgressReport[] = [];
-  private readonly running = new Set<string>();
+  private readonly inFlight = new KeyedInFlight();
   private startTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -358,13 +359,7 @@ export class VideoDetailWidgetProvider extends ViewStateModel {
 
   // A button whose request is still on its way does not send it again.
   private async once(action: string, run: () => Promise<void>): Promise<void> {
-    if (this.running.has(action)) return;
-    this.running.add(action);
-    try {
-      await run();
-    } finally {
-      this.running.delete(action);
-    }
+    await this.inFlight.run(action, run);
   }
 
   private async login(): Promise<void> {

@@ -1,4 +1,4 @@
-import { useRef, useState, type KeyboardEvent, type MouseEvent, type PointerEvent, type RefObject } from 'react';
+import { useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { Api } from '../net/api/api';
 import type { NavigatorState } from '../route/navigator-state';
 import { Routers } from '../route/routers';
@@ -10,6 +10,7 @@ import { useKeyboardInset } from '../utils/use-keyboard-inset';
 import { LoadingOverlay } from '../widgets/loading-overlay';
 import { showToast } from '../widgets/toast';
 import { useCloseSelf } from './use-close-self';
+import { useTapBesideClose } from './use-tap-beside-close';
 import './insert-note-dialog.css';
 
 /** What a note is written on: a lesson or a question. */
@@ -87,9 +88,6 @@ function NoteField({ value, onChange, onDone, fieldRef, maxLines = 13, className
   return <textarea {...common} ref={fieldRef as RefObject<HTMLTextAreaElement | null>} rows={maxLines} onChange={(e) => onChange(e.target.value)} />;
 }
 
-const controls = 'input, textarea, button';
-const onControl = (target: EventTarget | null) => target instanceof Element && target.closest(controls) !== null;
-
 /**
  * The note editor in either layout. The note lives only here: closing the dialog drops it. A
  * failed send keeps the dialog open with the text, so the learner can try again.
@@ -145,14 +143,7 @@ interface LayoutProps {
  * text) and ends beside it does not.
  */
 function CenterLayout({ close, fieldProps, onSubmit, busy }: LayoutProps & { close: () => void }) {
-  const pressedControl = useRef(false);
-  const onPointerDown = (event: PointerEvent) => {
-    pressedControl.current = onControl(event.target);
-  };
-  const onClick = (event: MouseEvent) => {
-    if (!pressedControl.current && !onControl(event.target)) close();
-    pressedControl.current = false;
-  };
+  const { onPointerDown, onClick } = useTapBesideClose(close);
   return (
     <div className="zl-note-center" data-testid="inset-note-dialog" onPointerDown={onPointerDown} onClick={onClick}>
       <div className="zl-note-center__scroll">

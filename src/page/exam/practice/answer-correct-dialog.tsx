@@ -1,5 +1,6 @@
-import { useId, useRef, useState, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
+import { useId, useState, type KeyboardEvent } from 'react';
 import { useCloseSelf } from '../../../dialog/use-close-self';
+import { useTapBesideClose } from '../../../dialog/use-tap-beside-close';
 import { Api } from '../../../net/api/api';
 import type { NavigatorState } from '../../../route/navigator-state';
 import { Routers } from '../../../route/routers';
@@ -34,9 +35,6 @@ async function sendReport(content: string, { paperName, examQuestionId }: Answer
   }
 }
 
-const controls = 'input, textarea, button';
-const onControl = (target: EventTarget | null) => target instanceof Element && target.closest(controls) !== null;
-
 function ErrorTypeChips({ selectedIndex, onSelect, labelId }: { selectedIndex: number; onSelect: (index: number) => void; labelId: string }) {
   return (
     <div className="zl-correct__chips" role="radiogroup" aria-labelledby={labelId}>
@@ -66,7 +64,6 @@ function AnswerCorrectWidget(props: AnswerCorrectWidgetProps) {
   const [description, setDescription] = useState('');
   const close = useCloseSelf();
   const labelId = useId();
-  const pressedControl = useRef(false);
   const inFlight = useInFlight((error) => {
     debugPrint('error report not sent', error instanceof Error ? error.message : error);
     showToast('提交失败');
@@ -104,15 +101,8 @@ function AnswerCorrectWidget(props: AnswerCorrectWidgetProps) {
     event.currentTarget.blur();
   };
 
-  // A tap on the plain parts of the card closes it like one beside it; a press that starts on a
-  // control (selecting text in the field) and ends elsewhere does not.
-  const onPointerDown = (event: PointerEvent) => {
-    pressedControl.current = onControl(event.target);
-  };
-  const onClick = (event: MouseEvent) => {
-    if (!pressedControl.current && !onControl(event.target)) close();
-    pressedControl.current = false;
-  };
+  // A tap on the plain parts of the card closes it like one beside it.
+  const { onPointerDown, onClick } = useTapBesideClose(close);
 
   return (
     <div className="zl-correct" data-testid="answer-correct-dialog" onPointerDown={onPointerDown} onClick={onClick}>

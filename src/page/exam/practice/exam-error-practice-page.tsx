@@ -151,9 +151,6 @@ function ErrorPracticeScreen() {
           onScroll={pager.onScroll}
           pageCount={pageCount}
           dataOf={(i) => model.wrongQuestions?.[i]}
-          className="zl-error-practice__pages"
-          trackClassName="zl-error-practice__track"
-          pageClassName="zl-error-practice__page"
           testId="error-practice-pages"
         />
       </div>

@@ -367,9 +367,6 @@ function PracticeScreen({ pushMoveToPath, bottomRight }: ScreenProps) {
               onScroll={pager.onScroll}
               pageCount={pageCount}
               dataOf={(i) => model.getRealItemData(i)}
-              className="zl-practice__pages"
-              trackClassName="zl-practice__track"
-              pageClassName="zl-practice__page"
               testId="practice-pages"
             />
             {paused && <div className="zl-practice__blur" data-testid="practice-blur" />}

@@ -2,6 +2,7 @@ import { memo, startTransition, useEffect, useEffectEvent, useLayoutEffect, useR
 import type { ExamPagerMiddles } from '../../../bean/exam/exam-pager-middles';
 import type { ExamQuestions } from '../../../bean/exam/exam-questions';
 import { QuestionWidget } from './question-widget';
+import './question-pager.css';
 
 /**
  * The page view of the answering screens: one question page per screen width, swiped (scroll
@@ -94,22 +95,19 @@ export interface QuestionPagesProps {
   pageCount: number;
   /** The question (or composite section) of page `index`. */
   dataOf: (index: number) => ExamQuestions | ExamPagerMiddles | undefined;
-  className: string;
-  trackClassName: string;
-  pageClassName: string;
   testId: string;
 }
 
 /** The row of pages: as wide as all of them, holding only the pages built, each at its own place. */
-export function QuestionPages({ pagesRef, built, shown, onScroll, pageCount, dataOf, className, trackClassName, pageClassName, testId }: QuestionPagesProps) {
+export function QuestionPages({ pagesRef, built, shown, onScroll, pageCount, dataOf, testId }: QuestionPagesProps) {
   return (
-    <div ref={pagesRef} className={className} data-testid={testId} onScroll={onScroll}>
-      <div className={trackClassName} style={{ width: `${pageCount * 100}%` }}>
+    <div ref={pagesRef} className="zl-question-pages" data-testid={testId} onScroll={onScroll}>
+      <div className="zl-question-pages__track" style={{ width: `${pageCount * 100}%` }}>
         {[...built]
           .filter((i) => i < pageCount)
           .map((i) => {
             const data = dataOf(i);
-            return data === undefined ? null : <PageSlot key={i} index={i} total={pageCount} hidden={i !== shown} data={data} className={pageClassName} />;
+            return data === undefined ? null : <PageSlot key={i} index={i} total={pageCount} hidden={i !== shown} data={data} className="zl-question-pages__page" />;
           })}
       </div>
     </div>

@@ -3,24 +3,22 @@ import { useSelected, ProviderSelectorWidget } from '../../base/provider-selecto
 import { ViewStateBusyWidget } from '../../base/view-state-busy-widget';
 import { EventBusUtils } from '../../event/event-bus-utils';
 import { TabViewChangeEvent } from '../../event/events';
-import { FlutterLivePlugin, LiveModel, LiveVideoWidget, useLiveVideoPlayChange } from '../../plugins/live_room/index';
+import { FlutterLivePlugin, LiveModel, useLiveVideoPlayChange } from '../../plugins/live_room/index';
 import type { Bundle } from '../../route/bundle';
 import { useNavigator, useRoute } from '../../route/route-context';
 import { assetUrl } from '../../utils/asset-url';
 import { debugPrint } from '../../utils/debug-print';
 import { useKeyboardInset } from '../../utils/use-keyboard-inset';
 import { useScreenUtil } from '../../utils/use-screen-util';
-import { HtmlView } from '../../widgets/html-view';
-import { ZLAppBarNoToolBar } from '../../widgets/zl-app-bar-no-tool-bar';
 import { ChatInputType } from './bean/chat-message-bean';
-import { LiveTabPages, showLeaveAlert, useBrowserFullScreen, useLiveScreen } from './live-screen-support';
+import { LiveScreenFrame } from './live-screen-frame';
+import { showLeaveAlert, useBrowserFullScreen, useLiveScreen } from './live-screen-support';
 import { LivePlayProvider } from './provider/live-play-provider';
-import { ChatMessageListWidget, ChatMessageTransparentWidget } from './widget/chat-message-list-widget';
+import { ChatMessageListWidget } from './widget/chat-message-list-widget';
 import { showLiveInput } from './widget/live-input-widget';
 import { LiveNoticeWidget } from './widget/live-notice-widget';
 import { LiveQuestionWidget } from './widget/live-question-widget';
 import { LiveTabWidget } from './widget/live-tab-widget';
-import { LiveTopWidget } from './widget/live-top-widget';
 import './live-play-page.css';
 
 /** The player area's height outside full screen; it is not adapted to the screen. */
@@ -98,53 +96,36 @@ function RoomBody({ provider, title, content, onBack }: RoomBodyProps) {
 
   // The same elements on every render: the lists redraw only when their own counts change.
   const tabPages = useMemo(() => [<ChatMessageListWidget key="chat" />, <LiveQuestionWidget key="question" />, <LiveNoticeWidget key="notice" />], []);
-  const landscape = screen.isLandscape;
-  const areaWidth = landscape ? screen.w(640) : screen.screenWidth;
-  const areaHeight = landscape ? liveAreaHeight : Math.round((screen.screenWidth * liveAreaHeight) / 640);
   return (
-    <div className={`zl-live-room${landscape ? '' : ' zl-live-room--portrait'}`} data-testid="live-room" data-full-screen={fullScreen}>
-      <ZLAppBarNoToolBar backgroundColor={fullScreen ? '#000000' : '#FFFFFF'} systemUiOverlayStyle={fullScreen ? 'light' : 'dark'} />
-      <div className="zl-live-room__stage">
-        <div className="zl-live-room__row">
-          <div className="zl-live-room__left" style={{ width: areaWidth }}>
-            <div className="zl-live-room__under-player" style={{ height: areaHeight }} />
-            <h1 className="zl-live-room__title" style={{ fontSize: screen.sp(24) }} data-testid="live-room-title">
-              {title}
-            </h1>
-            <hr className="zl-live-room__divider" />
-            {landscape && (
-              <div className="zl-live-room__content">
-                <HtmlView content={content} title={title} />
-              </div>
-            )}
-          </div>
-          <div className="zl-live-room__gap" />
-          <div className="zl-live-room__right">
-            <div className="zl-live-room__camera" data-testid="live-camera-box">
-              <img src={assetUrl('assets/live/live_camera.png')} alt="" style={{ width: screen.w(66), height: screen.h(81) }} />
-              <div className={isCameraShown ? 'zl-live-room__camera-view' : 'zl-live-room__camera-view zl-live-room__camera-view--off'} data-testid="live-camera-view">
-                <LiveVideoWidget onPlatformViewCreated={(id) => provider.setVideoContainerId(id)} />
-              </div>
-            </div>
-            <LiveTabWidget height={screen.h(50)} index={currentTab} onChange={changeTab} />
-            <LiveTabPages index={currentTab} onChange={changeTab} pages={tabPages} />
-            {currentTab === 0 && <ChatMessageBottomInputWidget hint=" 点击发送聊天消息..." onTap={() => openInput(ChatInputType.chat_type)} />}
-            {currentTab === 1 && <ChatMessageBottomInputWidget hint=" 点击发起提问..." onTap={() => openInput(ChatInputType.question_type)} />}
-          </div>
-        </div>
-        <div className="zl-live-room__player">
-          <LiveTopWidget provider={provider} onPPTViewCreated={(id) => provider.setPPTContainerId(id)} liveModel={LiveModel.live_model} width={areaWidth} height={areaHeight} onBack={onBack} />
-        </div>
-        {isSwitching && (
+    <LiveScreenFrame
+      testId="live-room"
+      provider={provider}
+      liveModel={LiveModel.live_model}
+      fullScreen={fullScreen}
+      title={title}
+      content={content}
+      landscapeHeight={liveAreaHeight}
+      designHeight={liveAreaHeight}
+      cameraShown={isCameraShown}
+      tabBar={<LiveTabWidget height={screen.h(50)} index={currentTab} onChange={changeTab} />}
+      tabIndex={currentTab}
+      onTabChange={changeTab}
+      tabPages={tabPages}
+      belowTabs={
+        <>
+          {currentTab === 0 && <ChatMessageBottomInputWidget hint=" 点击发送聊天消息..." onTap={() => openInput(ChatInputType.chat_type)} />}
+          {currentTab === 1 && <ChatMessageBottomInputWidget hint=" 点击发起提问..." onTap={() => openInput(ChatInputType.question_type)} />}
+        </>
+      }
+      overPlayer={
+        isSwitching && (
           <div className="zl-live-room__switching" data-testid="live-switching">
             正在切换中，请稍候...
           </div>
-        )}
-        <div className={fullScreen ? 'zl-live-room__overlay' : 'zl-live-room__overlay zl-live-room__overlay--off'}>
-          <ChatMessageTransparentWidget />
-        </div>
-      </div>
-    </div>
+        )
+      }
+      onBack={onBack}
+    />
   );
 }
 

@@ -2,20 +2,17 @@ import { useMemo, useState } from 'react';
 import { useModel } from '../../base/model-scope';
 import { ProviderSelectorWidget, useSelected } from '../../base/provider-selector-widget';
 import { ViewStateBusyWidget } from '../../base/view-state-busy-widget';
-import { LiveModel, LiveVideoWidget, useLivePlayback } from '../../plugins/live_room/index';
+import { LiveModel, useLivePlayback } from '../../plugins/live_room/index';
 import type { Bundle } from '../../route/bundle';
 import { assetUrl } from '../../utils/asset-url';
 import { TimeUtils } from '../../utils/time-utils';
 import { useScreenUtil } from '../../utils/use-screen-util';
-import { HtmlView } from '../../widgets/html-view';
 import { showToast } from '../../widgets/toast';
-import { ZLAppBarNoToolBar } from '../../widgets/zl-app-bar-no-tool-bar';
-import { LiveTabPages, useBrowserFullScreen, useLiveScreen } from './live-screen-support';
+import { LiveScreenFrame } from './live-screen-frame';
+import { useBrowserFullScreen, useLiveScreen } from './live-screen-support';
 import { LivePlayProvider } from './provider/live-play-provider';
-import { ChatMessageListWidget, ChatMessageTransparentWidget } from './widget/chat-message-list-widget';
+import { ChatMessageListWidget } from './widget/chat-message-list-widget';
 import { LiveQuestionWidget } from './widget/live-question-widget';
-import { LiveTopWidget } from './widget/live-top-widget';
-import './live-play-page.css';
 import './live-playback-page.css';
 
 const playbackTabs = ['聊天', '提问', '章节'];
@@ -82,46 +79,22 @@ function PlaybackBody({ provider, title, content, onBack }: { provider: LivePlay
     provider.setTabIndex(index);
   };
   const tabPages = useMemo(() => [<ChatMessageListWidget key="chat" />, <LiveQuestionWidget key="question" />, <LiveChapterWidget key="chapters" />], []);
-  const landscape = screen.isLandscape;
-  const areaWidth = landscape ? screen.w(640) : screen.screenWidth;
-  const areaHeight = landscape ? screen.h(337) : Math.round((screen.screenWidth * 337) / 640);
   return (
-    <div className={`zl-live-room${landscape ? '' : ' zl-live-room--portrait'}`} data-testid="live-playback" data-full-screen={fullScreen}>
-      <ZLAppBarNoToolBar backgroundColor={fullScreen ? '#000000' : '#FFFFFF'} systemUiOverlayStyle={fullScreen ? 'light' : 'dark'} />
-      <div className="zl-live-room__stage">
-        <div className="zl-live-room__row">
-          <div className="zl-live-room__left" style={{ width: areaWidth }}>
-            <div className="zl-live-room__under-player" style={{ height: areaHeight }} />
-            <h1 className="zl-live-room__title" style={{ fontSize: screen.sp(24) }} data-testid="live-room-title">
-              {title}
-            </h1>
-            <hr className="zl-live-room__divider" />
-            {landscape && (
-              <div className="zl-live-room__content">
-                <HtmlView content={content} title={title} />
-              </div>
-            )}
-          </div>
-          <div className="zl-live-room__gap" />
-          <div className="zl-live-room__right">
-            <div className="zl-live-room__camera" data-testid="live-camera-box">
-              <img src={assetUrl('assets/live/live_camera.png')} alt="" style={{ width: screen.w(66), height: screen.h(81) }} />
-              <div className="zl-live-room__camera-view">
-                <LiveVideoWidget onPlatformViewCreated={(id) => provider.setVideoContainerId(id)} />
-              </div>
-            </div>
-            <LivePlaybackTabWidget height={screen.h(50)} index={tab} onChange={changeTab} />
-            <LiveTabPages index={tab} onChange={changeTab} pages={tabPages} />
-          </div>
-        </div>
-        <div className="zl-live-room__player">
-          <LiveTopWidget provider={provider} onPPTViewCreated={(id) => provider.setPPTContainerId(id)} liveModel={LiveModel.playback_model} width={areaWidth} height={areaHeight} onBack={onBack} />
-        </div>
-        <div className={fullScreen ? 'zl-live-room__overlay' : 'zl-live-room__overlay zl-live-room__overlay--off'}>
-          <ChatMessageTransparentWidget />
-        </div>
-      </div>
-    </div>
+    <LiveScreenFrame
+      testId="live-playback"
+      provider={provider}
+      liveModel={LiveModel.playback_model}
+      fullScreen={fullScreen}
+      title={title}
+      content={content}
+      landscapeHeight={screen.h(337)}
+      designHeight={337}
+      tabBar={<LivePlaybackTabWidget height={screen.h(50)} index={tab} onChange={changeTab} />}
+      tabIndex={tab}
+      onTabChange={changeTab}
+      tabPages={tabPages}
+      onBack={onBack}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { openHarness } from './harness/serve-harness';
-import { browserPerBlock, newPage, screenshot, tabletLandscape, tabletPortrait } from './support';
+import { browserPerBlock, newPage, routesSettled, screenshot, tabletLandscape, tabletPortrait } from './support';
 
 const log = (page: Page) => page.getByTestId('live-log').textContent();
 const answer = (page: Page) => page.getByTestId('live-answer').textContent();
@@ -101,6 +101,7 @@ describe('live room controller on the simulated service', () => {
     await page.setViewportSize(tabletPortrait);
     await screenshot(page, 'live-vote-end-portrait');
     await page.setViewportSize(tabletLandscape);
+    await routesSettled(page);
     await page.mouse.click(5, 5);
     await page.getByTestId('live-vote-end-dialog').waitFor({ state: 'detached' });
     await page.clock.runFor(1_000);
@@ -109,7 +110,10 @@ describe('live room controller on the simulated service', () => {
     await page.clock.runFor(2_000);
     await page.getByTestId('live-vote-end-dialog').waitFor();
     await expect.poll(() => page.getByTestId('live-vote-answers').textContent()).toBe('你的答案是: ABD正确答案是: A');
+    // A tap beside the result closes it once it has faded in.
+    await routesSettled(page);
     await page.mouse.click(5, 5);
+    await page.getByTestId('live-vote-end-dialog').waitFor({ state: 'detached' });
 
     // The roll-call at 24 s counts down from 30; signing in closes it and is noted in the chat.
     await page.clock.runFor(1_000);

@@ -122,6 +122,7 @@ describe('live room', () => {
     await page.clock.runFor(16_000);
     await page.getByTestId('live-vote-end-dialog').waitFor();
     await screenshot(page, 'live-room-vote-result-portrait');
+    await routesSettled(page);
     await page.mouse.click(5, 5);
     await page.getByTestId('live-vote-end-dialog').waitFor({ state: 'detached' });
     await page.clock.runFor(1_000);

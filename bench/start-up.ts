@@ -7,8 +7,12 @@ import { framesPass, installProbe, paintedAt, probeNow, readProbe } from './page
 const runs = 5;
 const lcpGoalMs = 1500;
 const mainPaintGoalMs = 300;
+const homeFeedGoalMs = 2500;
+const homeShiftGoal = 0.1;
 const skip = '[data-testid="splash-skip"]';
 const mainPage = `${routeLayer('/main')} [data-testid="main-page"]`;
+const homeFeed = '[data-testid="home-feed-sections"]';
+const firstBanner = '[data-testid="home-banner-page"] img';
 
 /** A returning learner (consent given, a category stored) with the probe in place. */
 async function returningLearner(page: Page): Promise<void> {
@@ -61,6 +65,52 @@ async function countDownToMain({ page }: BenchPage): Promise<{ paint: number; sh
   return { paint: painted - end, shift: (await readProbe(page)).layoutShift };
 }
 
+/**
+ * The end of the first frame that shows the first banner's picture, on the probe's clock. The
+ * wait polls once a frame, so the figure may run up to a frame late.
+ */
+async function bannerPaintedAt(page: Page, clockKey = '__zlProbeNow'): Promise<number> {
+  await page.waitForFunction((selector) => {
+    const image = document.querySelector<HTMLImageElement>(selector);
+    return image !== null && image.complete && image.naturalWidth > 0 && getComputedStyle(image).display !== 'none';
+  }, firstBanner);
+  return page.evaluate(
+    (key) =>
+      new Promise<number>((done) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done((Reflect.get(window, key) as () => number)());
+          channel.port2.postMessage(null);
+        }),
+      ),
+    clockKey,
+  );
+}
+
+/**
+ * From the load to the home feed painted with its first banner, less the time the splash's
+ * count-down stood on screen (fired at once with Playwright's clock), and the layout shifts of
+ * the whole start-up up to then.
+ */
+async function startToHomeFeed({ page }: BenchPage): Promise<{ paint: number; shift: number }> {
+  await startAsReturning(page, { course: demoCategory });
+  await installProbe(page, [skip, mainPage, homeFeed]);
+  await page.clock.install();
+  await page.goto('/');
+  await page.locator(skip).waitFor();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  const { shownAt } = await readProbe(page);
+  await toLastSecond(page);
+  const end = await probeNow(page);
+  await page.clock.runFor(1000);
+  await page.clock.resume();
+  await paintedAt(page, homeFeed);
+  const banner = await bannerPaintedAt(page);
+  await framesPass(page);
+  const countDown = end - (shownAt[skip] ?? end);
+  return { paint: banner - countDown, shift: (await readProbe(page)).layoutShift };
+}
+
 /** G2: start-up of a returning learner, each run on a fresh page (nothing cached). */
 export const startUpFigure: Figure = {
   name: `G2 start-up of a returning learner (CPU ${cpuSlowdown}× slower)`,
@@ -70,11 +120,16 @@ export const startUpFigure: Figure = {
     const countDowns = await onFreshPages(context, runs, countDownToMain);
     const mainPaint = median(countDowns.map((run) => run.paint));
     const shift = Math.max(...countDowns.map((run) => run.shift));
+    const homeRuns = await onFreshPages(context, runs, startToHomeFeed);
+    const homePaint = median(homeRuns.map((run) => run.paint));
+    const homeShift = Math.max(...homeRuns.map((run) => run.shift));
     return [
       judged(`LCP, network unthrottled (median of ${runs})`, ms(plain), `≤ ${lcpGoalMs} ms`, plain <= lcpGoalMs),
       judged(`LCP, network Fast 4G (median of ${runs})`, ms(slowNet), `≤ ${lcpGoalMs} ms`, slowNet <= lcpGoalMs),
       judged(`count-down end → main page painted (median of ${runs})`, ms(mainPaint), `≤ ${mainPaintGoalMs} ms`, mainPaint <= mainPaintGoalMs),
       judged(`CLS, splash to main page (worst of ${runs})`, shift.toFixed(4), '= 0', shift === 0),
+      judged(`start-up → home feed painted with its first banner, count-down left out (median of ${runs})`, ms(homePaint), `≤ ${homeFeedGoalMs} ms`, homePaint <= homeFeedGoalMs),
+      judged(`CLS, start-up to the home feed (worst of ${runs})`, homeShift.toFixed(4), `≤ ${homeShiftGoal}`, homeShift <= homeShiftGoal),
     ];
   },
 };

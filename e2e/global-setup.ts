@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { findChromium, installHint } from './find-chromium';
@@ -22,8 +23,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error(installHint);
   await buildHarness();
-  // The browser tests build into a folder of their own, so dist/ stays what `npm start` built.
-  const distDir = fileURLToPath(new URL('../dist-e2e', import.meta.url));
+  // The browser tests build into a folder of their own, so dist/ stays what `npm start` built;
+  // ZL_E2E_DIST_DIR names another one, for two runs side by side.
+  const distDir = process.env.ZL_E2E_DIST_DIR ? resolve(process.env.ZL_E2E_DIST_DIR) : fileURLToPath(new URL('../dist-e2e', import.meta.url));
   const backend = await startBackend({ distDir, timeoutMs: 20_000 });
   project.provide('baseURL', backend.url);
   project.provide('distDir', distDir);

@@ -97,6 +97,7 @@ const routePages: Partial<Record<RouteName, PageFunction>> = {
         (bundle) => <ApplicationProtocolPage bundle={bundle} />,
     ),
   ),
+  '/notice': lazyPage(() => import('../page/message/notice-page').then(({ NoticePage }) => () => <NoticePage />)),
   '/shop_Coupon_page_info': lazyPage(() =>
     import('../page/shop/shop-coupon-list-page').then(({ ShopCouponListPage }) => () => <ShopCouponListPage />),
   ),

@@ -52,16 +52,18 @@ export interface ZLAppBarProps {
   showBackImage?: boolean;
   /** A hairline shadow under the bar. */
   showDivider?: boolean;
+  /** Height of the bar below the status-bar strip; 56 when absent. */
+  height?: number;
 }
 
 /** The white app bar of the app's pages: back arrow, centred title, actions at the right. */
-export function ZLAppBar({ title, actions = [], onAppBarBackClick, showBackImage = true, showDivider = true }: ZLAppBarProps) {
+export function ZLAppBar({ title, actions = [], onAppBarBackClick, showBackImage = true, showDivider = true, height = barHeight }: ZLAppBarProps) {
   const navigator = useNavigator();
   const back = onAppBarBackClick ?? (() => navigator?.pop());
   return (
     <header
       data-testid="zl-app-bar"
-      style={{ ...barStyle, boxShadow: showDivider ? '0 0.5px 1px rgba(0, 0, 0, 0.24)' : 'none' }}
+      style={{ ...barStyle, height, boxShadow: showDivider ? '0 0.5px 1px rgba(0, 0, 0, 0.24)' : 'none' }}
     >
       {showBackImage && (
         <button type="button" aria-label="返回" data-testid="zl-app-bar-back" style={backStyle} onClick={back}>

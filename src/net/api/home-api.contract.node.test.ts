@@ -164,6 +164,11 @@ describe('failed and short answers of the home feed', () => {
     await expect(backend.api.likeQueryInfomationList('x', 1)).rejects.toThrow('服务器内部错误');
   });
 
+  it('the inbox fails on a failed request, so an expired login or a server failure is not an empty inbox', async () => {
+    fault('front/edu-msg-receive/login-past/getEduMsgReceiveList', { httpStatus: 500 });
+    await expect(backend.api.loadNotice()).rejects.toThrow('服务器内部错误');
+  });
+
   it('an answer without "data" gives empty lists', async () => {
     fault('front/webFront/getIndexImages', { dropKey: 'data' });
     fault(articlesPath, { dropKey: 'data' });

@@ -92,9 +92,13 @@ export const homeApi = {
     return listOf(response, HomeInfomationBean.fromJson, 'records');
   },
 
-  /** The learner's inbox; empty when the request fails. */
+  /**
+   * The learner's inbox. A failed request fails with its error (an expired login, a refusal, no
+   * connection), so the inbox can tell it from an empty one.
+   */
   async loadNotice(this: Api): Promise<HomeNoticeBean[]> {
     const response = await this.httpClient.post('front/edu-msg-receive/login-past/getEduMsgReceiveList');
+    if (!response.ok) throw response.error ?? new Error('the inbox request failed');
     return listIfOk(response, HomeNoticeBean.fromJson);
   },
 };

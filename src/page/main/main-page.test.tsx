@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { AppModelsScope } from '../../app/app-models';
 import { EventBusUtils } from '../../event/event-bus-utils';
 import { HomeTabChangeEvent } from '../../event/events';
+import { Api } from '../../net/api/api';
 import { Navigator } from '../../route/navigator';
 import { PageBuilder } from '../../route/page-builder';
 import { RouteMatcher } from '../../route/route-matcher';
@@ -57,6 +58,10 @@ const shownPageName = () => shownTab().querySelector('[data-name]')?.getAttribut
 
 beforeEach(async () => {
   setWindow(1024, 768);
+  // The home tab asks for its feed as it opens; here every section comes back empty.
+  for (const load of ['loadHomeiPadBannerList', 'loadHomeTopNoticeList', 'loadHomeCourseList', 'loadHomeRecommendComboList', 'loadHomeExamList', 'loadInfomationPageList', 'loadHomeLiveData'] as const) {
+    vi.spyOn(Api.prototype, load).mockResolvedValue([]);
+  }
   await openStore(signedIn);
   tabChanges = [];
   const subscription = EventBusUtils.bus.on(HomeTabChangeEvent, (event) => tabChanges.push(event.index));
@@ -70,7 +75,7 @@ describe('MainPage tabs', () => {
     await settle();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '视频', '直播', '题库', '我的']);
     expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
-    expect(within(shownTab()).getByTestId('not-available')).toHaveAttribute('data-name', 'TabHomePage');
+    expect(shownPageName()).toBe('TabHomePage');
     expect(tabChanges).toEqual([]);
     await waitFor(() => expect(vi.mocked(AppUpdate.updateCheck2)).toHaveBeenCalled());
     await settle();
@@ -138,7 +143,7 @@ describe('MainPage on LoginEvent', () => {
     act(fire);
     await settle();
     expect(names()).toEqual(routes);
-    expect(screen.getAllByTestId('not-available').filter((v) => v.dataset.name === '/login')).toHaveLength(routes.length - 1);
+    expect(screen.queryAllByTestId('not-available').filter((v) => v.dataset.name === '/login')).toHaveLength(routes.length - 1);
   });
 
   it('removes only the stored user record; the login flag is left to the HTTP layer', async () => {

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { NotAvailablePage } from '../../widgets/not-available-page';
 import { TabExamPage } from '../exam/tab/tab-exam-page';
+import { TabHomePage } from '../home/tab-home-page';
 import { TabLivePage } from '../live/tab/tab-live-page';
 import { TabVideoPage } from '../video/tab-video-page';
 
@@ -24,7 +25,7 @@ function notAvailable(name: string): ComponentType {
 export const mainTabs: readonly MainTab[] = [
   {
     label: '首页',
-    page: notAvailable('TabHomePage'),
+    page: TabHomePage,
     icon: 'assets/bottom_tab/tabbar_home_default.png',
     activeIcon: 'assets/bottom_tab/tabbar_home_selected.png',
   },

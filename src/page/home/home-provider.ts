@@ -1,0 +1,93 @@
+import { RefreshController } from '../../base/refresh-controller';
+import { ViewState } from '../../base/view-state';
+import { ViewStateModel } from '../../base/view-state-model';
+import { HomeBannerBean } from '../../bean/home/home-banner-bean';
+import type { HomeCourseBean } from '../../bean/home/home-course-bean';
+import type { HomeExamBean } from '../../bean/home/home-exam-bean';
+import type { HomeInfomationBean } from '../../bean/home/home-infomation-bean';
+import type { LiveListBean } from '../../bean/live/live-list-bean';
+import { Api } from '../../net/api/api';
+import { debugPrint } from '../../utils/debug-print';
+import { urlOf } from '../../utils/extension-string';
+import { SPUtil } from '../../utils/sp-util';
+
+type ListField = 'bannerList' | 'liveList' | 'courseList' | 'comboList' | 'examList' | 'informationList';
+
+/**
+ * The home tab's feed for the chosen category: banners, live rooms, recommended courses and
+ * packages, papers and news, loaded side by side. Each reload replaces the lists it gets answers
+ * for; a failed or unreadable answer empties its list, which hides that section.
+ *
+ * Every reload supersedes the ones before it: an answer of an older reload, of an earlier
+ * category or an earlier pull-down, is dropped when it arrives, so a slow answer for the category
+ * the learner just left never lands under the new one.
+ */
+export class HomeProvider extends ViewStateModel {
+  /** Subject id of the chosen category, "" without one. */
+  subjectId = '';
+  readonly refreshController = new RefreshController();
+  bannerList: HomeBannerBean[] = [];
+  liveList: LiveListBean[] = [];
+  courseList: HomeCourseBean[] = [];
+  comboList: HomeCourseBean[] = [];
+  examList: HomeExamBean[] = [];
+  informationList: HomeInfomationBean[] = [];
+  // The reload in force; each reload starts a new one.
+  private generation = 0;
+
+  constructor() {
+    super({ viewState: ViewState.busy });
+  }
+
+  /** A new category: the busy view until its feed has loaded. */
+  async setSubjectId(subjectId: string): Promise<void> {
+    this.subjectId = subjectId;
+    this.setBusy();
+    const reload = await this.reloadData();
+    // An older category's feed ending first must not uncover a feed still loading.
+    if (reload === this.generation) this.setIdle();
+  }
+
+  /** The pull-down: the feed stays on screen while it reloads. */
+  async onRefresh(): Promise<void> {
+    await this.reloadData();
+    this.refreshController.refreshCompleted();
+    this.notifyListeners();
+  }
+
+  /** Starts every section's load at once and ends when all have; answers the reload's number. */
+  private async reloadData(): Promise<number> {
+    const reload = ++this.generation;
+    const recommend = SPUtil.getRecommendCourse();
+    await Promise.all([
+      this.load(reload, 'bannerList', async () => (await Api.instance.loadHomeiPadBannerList()).map((banner) => new HomeBannerBean(urlOf(banner.imagesUrl ?? '')))),
+      this.loadTopNotices(),
+      recommend ? this.load(reload, 'courseList', () => Api.instance.loadHomeCourseList(this.subjectId)) : undefined,
+      recommend ? this.load(reload, 'comboList', () => Api.instance.loadHomeRecommendComboList(this.subjectId)) : undefined,
+      this.load(reload, 'examList', () => Api.instance.loadHomeExamList(this.subjectId)),
+      this.load(reload, 'informationList', () => Api.instance.loadInfomationPageList(this.subjectId)),
+      this.load(reload, 'liveList', () => Api.instance.loadHomeLiveData()),
+    ]);
+    return reload;
+  }
+
+  private async load<F extends ListField>(reload: number, field: F, request: () => Promise<this[F]>): Promise<void> {
+    let list: this[F];
+    try {
+      list = await request();
+    } catch (e) {
+      debugPrint(`home feed: ${field} failed`, e);
+      list = [] as unknown as this[F];
+    }
+    if (reload === this.generation) this[field] = list;
+  }
+
+  // The top articles are asked for with the feed; nothing on the tab shows them.
+  private async loadTopNotices(): Promise<void> {
+    try {
+      await Api.instance.loadHomeTopNoticeList();
+    } catch (e) {
+      debugPrint('home feed: top articles failed', e);
+    }
+  }
+}

@@ -1,0 +1,132 @@
+import { useRef, useState } from 'react';
+import { useAppModels } from '../../app/app-models';
+import { useNotifier } from '../../base/change-notifier';
+import { ProviderSelectorWidget } from '../../base/provider-selector-widget';
+import { ViewState } from '../../base/view-state';
+import { ViewStateBusyWidget } from '../../base/view-state-busy-widget';
+import { ViewStateEmptyWidget } from '../../base/view-state-empty-widget';
+import type { CourserCategoryBean } from '../../bean/courser-category-bean';
+import { useCourseCategoryChange, useHomeTabChangeEvent } from '../../event/event-mixins';
+import type { CourseModel } from '../../provider/course-model';
+import { Routers } from '../../route/routers';
+import { usePageLifecycle } from '../../route/use-page-lifecycle';
+import { useScreenUtil } from '../../utils/use-screen-util';
+import { PullToRefresh } from '../../widgets/refresh/pull-to-refresh';
+import { TopAppBarWidget } from '../../widgets/top-app-bar-widget';
+import { ZLHomeAppBar } from '../../widgets/zl-home-app-bar';
+import { subjectIdOf } from '../live/tab/tab-live-page';
+import { useKeepAlive } from '../main/keep-alive';
+import { HomeProvider } from './home-provider';
+import { BannerController } from './widget/banner-controller';
+import { HomeBannerWidget } from './widget/home-banner-widget';
+import { HomeLiveWidget } from './widget/home-live-widget';
+import { HomeSliverWidget } from './widget/home-section-parts';
+import { RecommendComboWidget, RecommendCourseWidget } from './widget/recommend-course-widget';
+import { RecommendInformationWidget } from './widget/recommend-information-widget';
+import { RecommendTestWidget } from './widget/recommend-test-widget';
+import './home.css';
+
+const selectCategoryName = (model: CourseModel) => model.currentCategory?.subjectName ?? '';
+
+function searchButtonClicked(): void {
+  void Routers.startSearch('home');
+}
+
+/** The top bar, rebuilt only when the chosen category's name changes. */
+function HomeAppBar() {
+  const { h } = useScreenUtil();
+  const { courseModel } = useAppModels();
+  return (
+    <ZLHomeAppBar
+      height={h(44)}
+      title={<ProviderSelectorWidget model={courseModel} autoDispose={false} selector={selectCategoryName} builder={(name) => <TopAppBarWidget title={name} onSearch={searchButtonClicked} />} />}
+    />
+  );
+}
+
+/** The sections of the feed, each only when its list has items. */
+function HomeFeed({ model, bannerController }: { model: HomeProvider; bannerController: BannerController }) {
+  useNotifier(model);
+  const { isLandscape } = useScreenUtil();
+  return (
+    <PullToRefresh controller={model.refreshController} onRefresh={() => model.onRefresh()} testId="home-feed">
+      <div className="zl-home-feed" data-testid="home-feed-sections">
+        {model.bannerList.length > 0 && <HomeBannerWidget bannerList={model.bannerList} controller={bannerController} height={isLandscape ? 245 : 205.5} />}
+        {model.liveList.length > 0 && <HomeLiveWidget liveList={model.liveList} />}
+        {model.courseList.length > 0 && (
+          <HomeSliverWidget title="推荐课程" index={0}>
+            <RecommendCourseWidget courseList={model.courseList} />
+          </HomeSliverWidget>
+        )}
+        {model.comboList.length > 0 && (
+          <HomeSliverWidget title="推荐套餐" index={1}>
+            <RecommendComboWidget comboList={model.comboList} />
+          </HomeSliverWidget>
+        )}
+        {model.examList.length > 0 && (
+          <HomeSliverWidget title="考试" index={2}>
+            <RecommendTestWidget examList={model.examList} />
+          </HomeSliverWidget>
+        )}
+        {model.informationList.length > 0 && (
+          <HomeSliverWidget title="资讯" index={3}>
+            <RecommendInformationWidget informationList={model.informationList} />
+          </HomeSliverWidget>
+        )}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+/** Busy view, feed, or the empty view (which the model never asks for), by the model's state. */
+function HomeBody({ model, bannerController }: { model: HomeProvider; bannerController: BannerController }) {
+  return (
+    <ProviderSelectorWidget
+      model={model}
+      autoDispose={false}
+      selector={(m: HomeProvider) => m.viewState}
+      builder={(state) => {
+        if (state === ViewState.busy) return <ViewStateBusyWidget />;
+        if (state === ViewState.idle) return <HomeFeed model={model} bannerController={bannerController} />;
+        return <ViewStateEmptyWidget />;
+      }}
+    />
+  );
+}
+
+/**
+ * The "首页" tab: the recommendation feed of the chosen category under the home top bar. It stays
+ * alive while other tabs show, reloads on every category change, and turns its banners only
+ * while it is the tab on screen and no page covers the main page.
+ */
+export function TabHomePage() {
+  const [model] = useState(() => new HomeProvider());
+  const [bannerController] = useState(() => new BannerController());
+  // The main tab shown last, as the main page announced it.
+  const tabIndex = useRef(0);
+
+  useCourseCategoryChange((category: CourserCategoryBean | undefined) => void model.setSubjectId(subjectIdOf(category) ?? ''));
+  useKeepAlive();
+  useHomeTabChangeEvent((index) => {
+    tabIndex.current = index;
+    if (index === 0) bannerController.start();
+    else bannerController.stop();
+  });
+  usePageLifecycle({
+    didPushNext: () => {
+      if (tabIndex.current === 0) bannerController.stop();
+    },
+    didPopNext: () => {
+      if (tabIndex.current === 0) bannerController.start();
+    },
+  });
+
+  return (
+    <div data-name="TabHomePage" data-testid="home-tab" className="zl-home-tab">
+      <HomeAppBar />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <HomeBody model={model} bannerController={bannerController} />
+      </div>
+    </div>
+  );
+}

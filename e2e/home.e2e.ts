@@ -173,4 +173,48 @@ describe('home tab', () => {
     await screenshot(page, 'notice-portrait');
     await page.context().close();
   });
+
+  it('an expired login over the inbox signs the learner in again, and the inbox then loads', async () => {
+    const page = await newPage(context.browser, { viewport: tabletPortrait });
+    await openHome(page);
+    await home(page).getByTestId('top-app-bar-news').click();
+    const login = page.locator(routeLayer('/login'));
+    await passwordSignIn(login, demoAccount.mobile, demoAccount.password);
+    await login.waitFor({ state: 'detached' });
+    await routesSettled(page);
+
+    // The backend's answer to an expired login.
+    await admin.fault({ path: 'front/edu-msg-receive/login-past/getEduMsgReceiveList', status: 502, msg: '请登录', times: 1 });
+    await home(page).getByTestId('top-app-bar-news').click();
+    await login.waitFor();
+    await routesSettled(page);
+    const inbox = page.locator(routeLayer('/notice'));
+    expect(await inbox.getByTestId('notice-sign-in').count()).toBe(1);
+    await passwordSignIn(login, demoAccount.mobile, demoAccount.password);
+    await login.waitFor({ state: 'detached' });
+    await inbox.getByTestId('notice-list').waitFor();
+    expect(await inbox.getByTestId('notice-card').count()).toBe(4);
+    await page.context().close();
+  });
+
+  it.each([
+    [1, false],
+    [2, true],
+  ])('%i banner(s): one dot each, turning and looping only with two or more', async (count, turns) => {
+    const bannerlist = [1, 2].slice(0, count).map((n) => ({ imagesUrl: `banners/home-${n}.jpg` }));
+    await admin.fault({ path: 'front/webFront/getIndexImages', notEnvelope: JSON.stringify({ status: 200, msg: 'success', data: { bannerlist } }) });
+    const page = await newPage(context.browser);
+    await openHome(page);
+    const banner = home(page).getByTestId('home-banner');
+    expect(await home(page).getByTestId('home-banner-dots').locator('span').count()).toBe(count);
+    expect(await home(page).getByTestId('home-banner-page').count()).toBe(count);
+    // Two pages of 0.9 cannot loop; two banners go round as four pages.
+    expect(await home(page).getByTestId('home-banner-repeat').count()).toBe(count === 2 ? 2 : 0);
+    await expect.poll(() => banner.getAttribute('data-turning')).toBe(String(turns));
+    if (!turns) return void (await page.context().close());
+    // Two banners go round forwards: the second, then the first again.
+    await expect.poll(() => selectedDot(page), { timeout: 8000 }).toBe(1);
+    await expect.poll(() => selectedDot(page), { timeout: 8000 }).toBe(0);
+    await page.context().close();
+  });
 });

@@ -74,10 +74,9 @@ describe('main page', () => {
     expect(new Set(tiles.map((t) => Math.round(t.tileWidth))).size).toBe(1);
     const strip = await page.locator('.zl-main-page__bottom').boundingBox();
     expect(strip).toMatchObject({ height: 50, y: viewport.height - 50 });
-    const home = page.locator('[data-testid="main-tab-0"] [data-testid="not-available"]');
+    const home = page.locator('[data-testid="main-tab-0"] [data-testid="home-tab"]');
     await expect(home.getAttribute('data-name')).resolves.toBe('TabHomePage');
-    await expect(home.innerText()).resolves.toContain('这部分功能即将上线');
-    // A tab has the tab bar for its way back, so no app bar of its own.
+    // A tab has the tab bar for its way back, so no back button of its own.
     await expect(home.getByTestId('zl-app-bar-back').count()).resolves.toBe(0);
 
     await page.getByRole('tab', { name: '题库' }).click();
@@ -104,8 +103,8 @@ describe('main page', () => {
 
   it('an expired login opens exactly one login page and leaves no stored login', async () => {
     page = await newPage(chromium.browser);
-    // The main page's own requests answer with the expired-login status; its update check is
-    // the one request the product makes on this page so far.
+    // The update check answers with the expired-login status (the home feed's requests, which
+    // need no login, answer as usual).
     await admin.fault({ path: profilePath, status: 502, msg: '请登录', times: 5 });
     await openMain(page, { signedIn: true });
     await page.locator(routeLayer('/login')).waitFor();

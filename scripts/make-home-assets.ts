@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumArgs } from '../e2e/browser-kit';
 import { findChromium, installHint } from '../e2e/find-chromium';
 import { renderPictures, type Picture } from './svg-pictures';
 
@@ -142,7 +143,8 @@ function animatedWebp(frames: Buffer[], width: number, height: number): Buffer {
   const vp8x = Buffer.concat([Buffer.from([0x12, 0, 0, 0]), uint24(width - 1), uint24(height - 1)]); // animation + alpha
   const anim = Buffer.from([0, 0, 0, 0, 0, 0]); // transparent background, loop for ever
   const anmf = frames.map((frame) =>
-    chunk('ANMF', Buffer.concat([uint24(0), uint24(0), uint24(width - 1), uint24(height - 1), uint24(frameMs), Buffer.from([0]), ...imageChunks(frame)])),
+    // Flags 0x02: each frame replaces the one before instead of being blended over it.
+    chunk('ANMF', Buffer.concat([uint24(0), uint24(0), uint24(width - 1), uint24(height - 1), uint24(frameMs), Buffer.from([0x02]), ...imageChunks(frame)])),
   );
   const body = Buffer.concat([Buffer.from('WEBP', 'ascii'), chunk('VP8X', vp8x), chunk('ANIM', anim), ...anmf]);
   const riff = Buffer.alloc(8);
@@ -154,7 +156,7 @@ function animatedWebp(frames: Buffer[], width: number, height: number): Buffer {
 async function renderLiveGif(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(installHint);
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
   try {
     const page = await browser.newPage();
     const size = liveGifSize * liveGifScale;

@@ -62,3 +62,9 @@ export class CourserCategoryBeanWrap<R = unknown> {
     public rules?: R[],
   ) {}
 }
+
+/** A chosen category's subject id; null without one (a stored category read back without an id holds "null"). */
+export function categorySubjectId(category: CourserCategoryBean | null | undefined): string | null {
+  const subjectId = category?.subjectId;
+  return subjectId == null || subjectId === 'null' ? null : subjectId;
+}

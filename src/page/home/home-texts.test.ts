@@ -19,9 +19,9 @@ describe('home feed texts', () => {
   it.each([
     ['2027-03-07 14:30:00', '03月07日14:30'],
     ['2026-12-31 09:05', '12月31日09:05'],
-    ['', ''],
-    [undefined, ''],
-    ['next week', ''],
+    ['', '--'],
+    [undefined, '--'],
+    ['next week', '--'],
   ])('a room beginning %j heads its column with %j', (begin, text) => expect(liveHeaderTime(begin)).toBe(text));
 
   it.each([

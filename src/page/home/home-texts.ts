@@ -27,10 +27,10 @@ export function paperYuan(sellingPrice: number | null | undefined): string | nul
   return wholeYuan(sellingPrice);
 }
 
-/** A live room's begin time in its column header, as "03月07日14:30"; "" when it cannot be read. */
+/** A live room's begin time in its column header, as "03月07日14:30"; the missing-value mark when it cannot be read. */
 export function liveHeaderTime(beginTime: string | null | undefined): string {
   const date = dateOf(beginTime);
-  if (date === null) return '';
+  if (date === null) return missingValue;
   return `${twoDigits(date.getMonth() + 1)}月${twoDigits(date.getDate())}日${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 

@@ -5,7 +5,7 @@ import { ProviderSelectorWidget } from '../../base/provider-selector-widget';
 import { ViewState } from '../../base/view-state';
 import { ViewStateBusyWidget } from '../../base/view-state-busy-widget';
 import { ViewStateEmptyWidget } from '../../base/view-state-empty-widget';
-import type { CourserCategoryBean } from '../../bean/courser-category-bean';
+import { categorySubjectId, type CourserCategoryBean } from '../../bean/courser-category-bean';
 import { useCourseCategoryChange, useHomeTabChangeEvent } from '../../event/event-mixins';
 import type { CourseModel } from '../../provider/course-model';
 import { Routers } from '../../route/routers';
@@ -14,11 +14,10 @@ import { useScreenUtil } from '../../utils/use-screen-util';
 import { PullToRefresh } from '../../widgets/refresh/pull-to-refresh';
 import { TopAppBarWidget } from '../../widgets/top-app-bar-widget';
 import { ZLHomeAppBar } from '../../widgets/zl-home-app-bar';
-import { subjectIdOf } from '../live/tab/tab-live-page';
 import { useKeepAlive } from '../main/keep-alive';
 import { HomeProvider } from './home-provider';
 import { BannerController } from './widget/banner-controller';
-import { HomeBannerWidget } from './widget/home-banner-widget';
+import { HomeBannerCarousel } from './widget/home-banner-widget';
 import { HomeLiveWidget } from './widget/home-live-widget';
 import { HomeSliverWidget } from './widget/home-section-parts';
 import { RecommendComboWidget, RecommendCourseWidget } from './widget/recommend-course-widget';
@@ -51,7 +50,7 @@ function HomeFeed({ model, bannerController }: { model: HomeProvider; bannerCont
   return (
     <PullToRefresh controller={model.refreshController} onRefresh={() => model.onRefresh()} testId="home-feed">
       <div className="zl-home-feed" data-testid="home-feed-sections">
-        {model.bannerList.length > 0 && <HomeBannerWidget bannerList={model.bannerList} controller={bannerController} height={isLandscape ? 245 : 205.5} />}
+        {model.bannerList.length > 0 && <HomeBannerCarousel bannerList={model.bannerList} controller={bannerController} height={isLandscape ? 245 : 205.5} />}
         {model.liveList.length > 0 && <HomeLiveWidget liveList={model.liveList} />}
         {model.courseList.length > 0 && (
           <HomeSliverWidget title="推荐课程" index={0}>
@@ -105,7 +104,7 @@ export function TabHomePage() {
   // The main tab shown last, as the main page announced it.
   const tabIndex = useRef(0);
 
-  useCourseCategoryChange((category: CourserCategoryBean | undefined) => void model.setSubjectId(subjectIdOf(category) ?? ''));
+  useCourseCategoryChange((category: CourserCategoryBean | undefined) => void model.setSubjectId(categorySubjectId(category) ?? ''));
   useKeepAlive();
   useHomeTabChangeEvent((index) => {
     tabIndex.current = index;

@@ -4,7 +4,9 @@ import { ViewStateBusyWidget } from '../../base/view-state-busy-widget';
 import { ViewStateEmptyWidget } from '../../base/view-state-empty-widget';
 import type { HomeNoticeBean } from '../../bean/home/home-notice-bean';
 import { Routers } from '../../route/routers';
+import { usePageLifecycle } from '../../route/use-page-lifecycle';
 import { assetUrl } from '../../utils/asset-url';
+import { SPUtil } from '../../utils/sp-util';
 import { useScreenUtil } from '../../utils/use-screen-util';
 import { PullToRefresh } from '../../widgets/refresh/pull-to-refresh';
 import { ZLAppBar } from '../../widgets/zl-app-bar';
@@ -31,11 +33,15 @@ function NoticeCard({ notice }: { notice: HomeNoticeBean }) {
   );
 }
 
-/** After an expired login: a way back to the sign-in page, then the inbox again. */
+/**
+ * After an expired login. The app has already opened the sign-in page over the inbox; once the
+ * learner is back signed in, the inbox loads again. Should they come back without signing in,
+ * the button opens the sign-in page again.
+ */
 function SignInAgain({ model }: { model: NoticeWidgetProvider }) {
   const signIn = async () => {
     await Routers.loginPager();
-    void model.initData();
+    if (SPUtil.getUserLogin()) void model.initData();
   };
   return (
     <div className="zl-notice-state" data-testid="notice-sign-in">
@@ -47,13 +53,11 @@ function SignInAgain({ model }: { model: NoticeWidgetProvider }) {
   );
 }
 
-/** After any other failure: what went wrong, and a retry. */
+/** After any other failure: a retry. The failure's own text is for the debug output, not the learner. */
 function LoadFailed({ model }: { model: NoticeWidgetProvider }) {
-  const message = model.viewStateError?.message;
   return (
     <div className="zl-notice-state" data-testid="notice-failed">
-      <span>消息加载失败</span>
-      {message !== undefined && message !== '' && <span className="zl-notice-state__detail">{message}</span>}
+      <span>消息加载失败，请稍后重试</span>
       <button type="button" className="zl-notice-state__button" onClick={() => void model.initData()}>
         点击重试
       </button>
@@ -63,6 +67,12 @@ function LoadFailed({ model }: { model: NoticeWidgetProvider }) {
 
 function NoticeBody({ model }: { model: NoticeWidgetProvider }) {
   useNotifier(model);
+  // Back from the sign-in page the app opened over the inbox after an expired login.
+  usePageLifecycle({
+    didPopNext: () => {
+      if (model.isError && model.failure === 'login' && SPUtil.getUserLogin()) void model.initData();
+    },
+  });
   if (model.isBusy) return <ViewStateBusyWidget />;
   let content;
   if (model.isError) content = model.failure === 'login' ? <SignInAgain model={model} /> : <LoadFailed model={model} />;

@@ -1,6 +1,6 @@
 import { ViewStateRefreshListModel } from '../../base/view-state-refresh-list-model';
 import type { HomeNoticeBean } from '../../bean/home/home-notice-bean';
-import { TokenException, UnauthorisedException } from '../../net/http-exception';
+import { TokenException } from '../../net/http-exception';
 import { Api } from '../../net/api/api';
 
 /** Why the inbox could not be shown. */
@@ -27,20 +27,21 @@ export function noticeTypeLabel(type: number | null | undefined): string {
 /**
  * The signed-in learner's inbox, whole on every load (the backend does not page it). A failed
  * load keeps why it failed, so the page can ask for a new sign-in after an expired login and
- * offer a retry after any other failure, instead of showing an empty inbox.
+ * offer a retry after any other failure, instead of showing an empty inbox. Only the backend's
+ * expired-login answer counts as a sign-in matter; every other failure is one to retry.
  */
 export class NoticeWidgetProvider extends ViewStateRefreshListModel<HomeNoticeBean> {
-  /** Why the last load failed; null after one that succeeded. */
+  /** Why the load shown failed; read in the error state. */
   failure: NoticeFailure | null = null;
 
-  async loadData(): Promise<HomeNoticeBean[]> {
-    try {
-      const notices = await Api.instance.loadNotice();
-      this.failure = null;
-      return notices;
-    } catch (e) {
-      this.failure = e instanceof TokenException || e instanceof UnauthorisedException ? 'login' : 'failed';
-      throw e;
-    }
+  loadData(): Promise<HomeNoticeBean[]> {
+    return Api.instance.loadNotice();
+  }
+
+  // The base enters the error state only for the load in force, so an older load cannot
+  // change what the page says.
+  override setError(failure: unknown, stackTrace?: string): void {
+    this.failure = failure instanceof TokenException ? 'login' : 'failed';
+    super.setError(failure, stackTrace);
   }
 }

@@ -13,18 +13,18 @@ export const bannerDelayMs = 3000;
 // Embla's scroll speed is a physics figure, not a time: 20 settles a turn in about 300 ms.
 const turnDuration = 20;
 
-/** The current page's dot and the others' position among the carousel's pages. */
-function usePageDots(api: EmblaCarouselType | undefined): { count: number; selected: number } {
-  const [dots, setDots] = useState({ count: 0, selected: 0 });
+/** Which banner's dot is current; `banners` dots stand for the carousel's pages, repeated or not. */
+function usePageDots(api: EmblaCarouselType | undefined, banners: number): { count: number; selected: number } {
+  const [dots, setDots] = useState({ count: banners, selected: 0 });
   useEffect(() => {
     if (api === undefined) return undefined;
-    const update = () => setDots({ count: api.scrollSnapList().length, selected: api.selectedScrollSnap() });
+    const update = () => setDots({ count: banners, selected: api.selectedScrollSnap() % Math.max(1, banners) });
     update();
     api.on('select', update).on('reInit', update);
     return () => {
       api.off('select', update).off('reInit', update);
     };
-  }, [api]);
+  }, [api, banners]);
   return dots;
 }
 
@@ -48,6 +48,11 @@ export interface HomeBannerWidgetProps {
   height: number;
 }
 
+/** The carousel built afresh when the banners come to turn or stop turning, so its autoplay is attached anew. */
+export function HomeBannerCarousel(props: HomeBannerWidgetProps) {
+  return <HomeBannerWidget key={props.bannerList.length >= 2 ? 'turning' : 'still'} {...props} />;
+}
+
 /**
  * The banner carousel: one page per banner, each 0.9 of the width so the next one shows at the
  * side, with page dots. Two or more banners loop and turn on their own every three seconds
@@ -62,7 +67,10 @@ export function HomeBannerWidget({ bannerList, controller, height }: HomeBannerW
     [turning],
   );
   const [viewport, api] = useEmblaCarousel({ loop: turning, align: 'start', duration: turnDuration, watchDrag: turning }, plugins);
-  const dots = usePageDots(api);
+  const dots = usePageDots(api, bannerList.length);
+  // A loop needs the other pages to fill the view beside the current one: two pages of 0.9 do
+  // not, so two banners go round as four pages (their dots stay two).
+  const pages = bannerList.length === 2 ? [...bannerList, ...bannerList] : bannerList;
   const [playing, setPlaying] = useState(false);
 
   useEffect(() => {
@@ -97,8 +105,8 @@ export function HomeBannerWidget({ bannerList, controller, height }: HomeBannerW
     <div data-testid="home-banner" data-turning={turning && playing} style={{ position: 'relative', height, background: '#FFFFFF' }}>
       <div ref={viewport} style={{ overflow: 'hidden', height: '100%' }}>
         <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
-          {bannerList.map((banner, index) => (
-            <div key={index} data-testid="home-banner-page" style={{ flex: '0 0 90%', minWidth: 0, height: '100%', paddingRight: w(5), boxSizing: 'border-box', background: '#FFFFFF' }}>
+          {pages.map((banner, index) => (
+            <div key={index} data-testid={index < bannerList.length ? 'home-banner-page' : 'home-banner-repeat'} style={{ flex: '0 0 90%', minWidth: 0, height: '100%', paddingRight: w(5), boxSizing: 'border-box', background: '#FFFFFF' }}>
               <NetworkImage key={banner.imagesUrl ?? ''} src={banner.imagesUrl ?? ''} />
             </div>
           ))}

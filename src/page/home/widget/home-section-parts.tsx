@@ -27,7 +27,7 @@ export function HeadSectionWidget({ title, index }: { title: string; index: numb
     <div className="zl-home-head" data-testid="home-section-head" style={{ height: h(44) }}>
       <span className="zl-home-head__bar" />
       <span className="zl-home-head__title">{title}</span>
-      <button type="button" className="zl-home-head__more" data-testid="home-section-more" onClick={() => moreActions[index]?.()}>
+      <button type="button" className="zl-home-head__more" data-testid="home-section-more" aria-label={`${title} 更多`} onClick={() => moreActions[index]?.()}>
         更多
         <img src={assetUrl('assets/images/icon_more3.png')} width={12} height={12} alt="" />
       </button>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { CourserCategoryBean } from '../../../bean/courser-category-bean';
+import { categorySubjectId, type CourserCategoryBean } from '../../../bean/courser-category-bean';
 import { CourseCategoryTitleWidget } from '../../../dialog/course-category/course-category-title-widget';
 import { useCourseCategoryChange } from '../../../event/event-mixins';
 import { Routers } from '../../../route/routers';
@@ -20,11 +20,6 @@ export function liveSortOf(orderName: string, ascending: boolean | undefined): [
   return [orderName === '' ? null : orderName, ascending === true ? 'asc' : 'desc'];
 }
 
-/** The category's subject id; null without one (a stored category read back without an id holds "null"). */
-export function subjectIdOf(category: CourserCategoryBean | undefined): string | null {
-  const subjectId = category?.subjectId;
-  return subjectId == null || subjectId === 'null' ? null : subjectId;
-}
 
 /**
  * The "直播" tab: the live rooms of the chosen category in a grid of cards (four columns in
@@ -37,7 +32,7 @@ export function TabLivePage() {
   const { liveProvider, sortProvider } = models;
 
   useCourseCategoryChange((category: CourserCategoryBean | undefined) => {
-    const subjectId = subjectIdOf(category);
+    const subjectId = categorySubjectId(category);
     if (subjectId === null) return;
     void liveProvider.setSubjectId(subjectId);
     sortProvider.clear();

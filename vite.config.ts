@@ -5,8 +5,11 @@ import pkg from './package.json' with { type: 'json' };
 
 const backendPort = Number(process.env.ZL_SERVER_PORT ?? 8080);
 
-/** Paths of the backend on the app's origin: the API, media, the test hooks and the stand-ins. */
-const backendPrefixes = ['/front', '/lg', '/edu-course-note', '/media', '/__admin', '/__wechat', '/__vod'];
+/**
+ * Paths of the backend on the app's origin: the API, media, the test hooks and the stand-ins (the
+ * web site's article page among them, which the article page frames).
+ */
+const backendPrefixes = ['/front', '/lg', '/edu-course-note', '/media', '/__admin', '/__wechat', '/__vod', '/newsDetails'];
 
 /**
  * The service worker precaches the app shell so the app starts without a network, and nothing
@@ -30,8 +33,9 @@ const serviceWorker = VitePWA({
     // The lazily loaded libraries (object storage, PDF, SQLite) are part of what works offline.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: 'index.html',
-    // A navigation to the backend or to a file is never answered with the app.
-    navigateFallbackDenylist: [new RegExp(`^(${backendPrefixes.join('|')}|/__harness)(/|$)`), /\/[^/?]+\.[^/?]+(\?.*)?$/],
+    // A navigation to the backend or to a file is never answered with the app. Workbox matches the
+    // path with its query, so a prefix may be followed by one (the framed article page's address).
+    navigateFallbackDenylist: [new RegExp(`^(${backendPrefixes.join('|')}|/__harness)([/?]|$)`), /\/[^/?]+\.[^/?]+(\?.*)?$/],
     runtimeCaching: [],
     cleanupOutdatedCaches: true,
     skipWaiting: false,

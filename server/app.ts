@@ -16,6 +16,7 @@ import { registerMediaCutRoutes } from './media-cut-routes';
 import { sentCodeLine, type SentCode } from './verification-codes';
 import { registerWechatAdminRoutes, registerWechatOauthRoutes } from './wechat-oauth-routes';
 import { registerVodResolveRoutes } from './vod-resolve-routes';
+import { registerWebSiteRoutes } from './web-site-routes';
 
 export interface ServerOptions {
   /** The built web app; defaults to `<repo>/dist`. */
@@ -61,6 +62,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerApiRoutes(app, context);
   registerWechatOauthRoutes(app, context.wechat);
   registerVodResolveRoutes(app, context);
+  registerWebSiteRoutes(app, context);
   registerMediaCutRoutes(app, context, opts.mediaDir ?? here('./media'));
   if (opts.adminHooks === true) {
     // Test and bench hooks: never on a server started without them.

@@ -33,6 +33,11 @@ const routePages: Partial<Record<RouteName, PageFunction>> = {
     import('../page/login/login-third-bind-page').then(({ LoginThirdBindPage }) => (bundle) => <LoginThirdBindPage bundle={bundle} />),
   ),
   '/user_third_login_page_info': lazyPage(() => import('../page/setting/third-bind-page').then(({ ThirdBindPage }) => () => <ThirdBindPage />)),
+  '/noticetabbarpage': lazyPage(() => import('../page/notice/notice-tabbar-page').then(({ NoticeTabbarPage }) => () => <NoticeTabbarPage />)),
+  '/noticemenusetting': lazyPage(() => import('../page/notice/notice-menu-set-page').then(({ NoticeMenuSetPage }) => () => <NoticeMenuSetPage />)),
+  '/noticedetailinfo': lazyPage(() =>
+    import('../page/notice/notice-detail-page').then(({ NoticeDetailPage }) => (bundle) => <NoticeDetailPage bundle={bundle} />),
+  ),
   '/videoDetailPage': lazyPage(() =>
     import('../page/video/detail/video-detail-page').then(({ VideoDetailPage }) => (bundle) => <VideoDetailPage bundle={bundle} />),
   ),

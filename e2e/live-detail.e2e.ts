@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { openHarness } from './harness/serve-harness';
 import { openLiveTab, openRoom, signInFirst } from './live-pages';
+import { openSearchEntry, submitSearch } from './search-pages';
 import { admin, browserPerBlock, newPage, routeLayer, screenshot, tabletLandscape, tabletPortrait, waitForToast } from './support';
 
 const detail = (page: Page) => page.locator(routeLayer('live/liveDetailPage'));
@@ -87,11 +87,12 @@ describe('live tab and live course detail', () => {
   });
 
   for (const viewport of [tabletLandscape, tabletPortrait]) {
-    it(`${viewport.width}×${viewport.height}: a search lists rooms with their count-downs`, async () => {
+    it(`${viewport.width}×${viewport.height}: a search from the live tab lists rooms with their count-downs`, async () => {
       const page = await newPage(context.browser, { viewport });
       await page.clock.install({ time: new Date(2026, 11, 28, 19, 29, 50) });
-      await openHarness(page, '/launcher-harness', { key: '实务' });
-      await page.getByTestId('open-live-search').click();
+      await openLiveTab(page);
+      await openSearchEntry(page, '直播');
+      await submitSearch(page, '实务');
       const search = page.locator(routeLayer('/liveSearchPageInfo'));
       await search.getByTestId('live-search-row').first().waitFor();
       const before = await search.getByTestId('time-down').allTextContents();

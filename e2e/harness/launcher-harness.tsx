@@ -44,9 +44,6 @@ export function LauncherHarness() {
 
   return (
     <div style={{ position: 'absolute', inset: 0, padding: 24, display: 'flex', flexDirection: 'column', gap: 16, background: '#F4F7FB' }}>
-      <button type="button" data-testid="open-live-search" onClick={() => void Routers.openRoute('/liveSearchPageInfo', { key: new URLSearchParams(location.search).get('key') ?? '' })}>
-        直播搜索
-      </button>
       <button type="button" data-testid="open-third-bind" onClick={() => void Routers.pageTo(Routers.userSettingThirdLoginPageInfo, { forceLogin: true })}>
         第三方登录
       </button>

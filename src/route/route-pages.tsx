@@ -93,6 +93,12 @@ const routePages: Partial<Record<RouteName, PageFunction>> = {
   shop_goods_buy_info: lazyPage(() =>
     import('../page/shop/shop-order-confim-page').then(({ ShopGoodsBuyPage }) => (bundle) => <ShopGoodsBuyPage bundle={bundle} />),
   ),
+  '/search': lazyPage(() => import('../page/search/start-search-page').then(({ StartSearchPage }) => (bundle) => <StartSearchPage bundle={bundle} />)),
+  '/searchCenterPageInfo': lazyPage(() =>
+    import('../page/search/search-center-page').then(({ SearchCenterPage }) => (bundle) => <SearchCenterPage bundle={bundle} />),
+  ),
+  '/videoSearchPageInfo': lazyPage(() => import('../page/search/video-search-page').then(({ VideoSearchPage }) => (bundle) => <VideoSearchPage bundle={bundle} />)),
+  '/examSearchPageInfo': lazyPage(() => import('../page/search/exam-search-page').then(({ ExamSearchPage }) => (bundle) => <ExamSearchPage bundle={bundle} />)),
   '/search_relust': lazyPage(() =>
     import('../page/video/search/search-result-page').then(({ SearchResultPage }) => (bundle) => <SearchResultPage bundle={bundle} />),
   ),

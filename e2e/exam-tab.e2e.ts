@@ -7,10 +7,10 @@ const listPath = 'front/exam-exam-paper/getPapperBarGraph';
 const tab = (page: Page) => page.getByTestId('tab-exam-page');
 const rows = (page: Page) => tab(page).getByTestId('exam-paper-item');
 
-/** The list requests so far, each as the query keys that decide it. */
+/** The tab's list requests so far (the home feed's six papers left out), each as the query keys that decide it. */
 async function listRequests(): Promise<Record<string, string | null>[]> {
-  return (await admin.requests(listPath)).map((request) => {
-    const query = new URLSearchParams(request.rawQuery);
+  const queries = (await admin.requests(listPath)).map((request) => new URLSearchParams(request.rawQuery));
+  return queries.filter((query) => query.get('size') !== '6').map((query) => {
     return { current: query.get('current'), subjectId: query.get('subjectId'), ruleId: query.get('ruleId'), ifChapter: query.get('ifChapter'), fieldSort: query.get('fieldSort'), isAsc: query.get('isAsc') };
   });
 }

@@ -9,9 +9,9 @@ const searchPath = 'front/edu-course/likeSubjectName';
 const tabPage = (page: Page) => page.getByTestId('tab-video-page');
 const items = (page: Page) => tabPage(page).getByTestId('video-list-item');
 
-/** What the list asked the backend, in order: the category, the page, the order. */
+/** What the list asked the backend, in order: the category, the page, the order (the home feed's recommendations left out). */
 async function listQueries(): Promise<string[]> {
-  return (await admin.requests(coursesPath)).map(({ query }) => `${String(query.parentId)} p${String(query.current)} ${String(query.orderName)}${query.isAsc === undefined ? '' : ` ${String(query.isAsc)}`}`);
+  return (await admin.requests(coursesPath)).filter(({ query }) => query.typeSubject !== '2').map(({ query }) => `${String(query.parentId)} p${String(query.current)} ${String(query.orderName)}${query.isAsc === undefined ? '' : ` ${String(query.isAsc)}`}`);
 }
 
 /** The main page of a returning learner with the stored category, on the "视频" tab. */

@@ -1,19 +1,8 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { openCourse, openCourseFromTab, openVideoTab, signInOnCoursePage } from './course-page';
-import { openHarness } from './harness/serve-harness';
+import { downloadList, lesson, openDownloads, openPicker, pickerRow, pickerState, storedFiles, throttle } from './download-pages';
 import { admin, pagePerTest, browserPerBlock, routeLayer, routesSettled, screenshot, tabletPortrait } from './support';
-
-// Lesson 300101 of course 3001 is the free MP4 sample (about 76 KiB) of the local backend.
-const lesson = '300101';
-const picker = (page: Page) => page.getByTestId('download-panel');
-const pickerRow = (page: Page) => picker(page).locator(`[data-testid="download-lesson"][data-kpoint-id="${lesson}"]`);
-const pickerState = async (page: Page) => (await pickerRow(page).getByTestId('download-lesson-state').textContent()) ?? '';
-
-/** Slows the page's network so the sample takes seconds to come, or lets it run free again. */
-async function throttle(cdp: CDPSession, bytesPerSecond: number | null): Promise<void> {
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: bytesPerSecond ?? -1, uploadThroughput: -1 });
-}
+import { openUserCentre, userMenuItem } from './user-centre-pages';
 
 /** The app started again (the page reloaded) and the course's picker opened. */
 async function reopenCourse(page: Page): Promise<void> {
@@ -25,34 +14,10 @@ async function reopenCourse(page: Page): Promise<void> {
   await openPicker(page);
 }
 
-async function openPicker(page: Page): Promise<void> {
-  await page.getByTestId('detail-download').click();
-  await pickerRow(page).waitFor();
-  await routesSettled(page);
-  // The panel plays its own slide in.
-  await page.waitForFunction(() => document.querySelector('[data-testid="download-panel"]')?.getAnimations().every((a) => a.playState === 'finished') === true);
-}
-
-/** The names of the files the device keeps for downloads. */
-function storedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const names: string[] = [];
-    const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
-      for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
-        else names.push(`${prefix}${name}`);
-      }
-    };
-    await walk(await navigator.storage.getDirectory(), '/');
-    return names.filter((name) => name.endsWith('.mp4'));
-  });
-}
-
-/** From the launcher (the user centre's entry), "我的下载" and then the course's cached lessons. */
+/** From the user centre's "我的下载", the course's cached lessons. */
 async function openCachedLessons(page: Page): Promise<void> {
-  await openHarness(page, '/launcher-harness');
-  await page.getByTestId('open-downloads').click();
-  await page.locator('[data-testid="download-course"][data-course-id="3001"]').click();
+  await openDownloads(page);
+  await downloadList(page).locator('[data-testid="download-course"][data-course-id="3001"]').click();
   await page.locator(`[data-testid="download-row"][data-kpoint-id="${lesson}"]`).waitFor();
   await routesSettled(page);
 }
@@ -95,8 +60,7 @@ describe('downloads', () => {
     const row = page.locator(`[data-testid="download-row"][data-kpoint-id="${lesson}"]`);
     expect(await row.getByTestId('download-row-label').textContent()).toBe('完成');
     await screenshot(page, 'download-lessons-landscape');
-    // The network goes once the player is there (this test page has no service worker to keep the
-    // player's code): the lesson then comes from the device alone.
+    // The network goes once the player is there: the lesson then comes from the device alone.
     await row.click();
     await page.locator('[data-testid="local-video-play-page"] video').waitFor({ state: 'attached' });
     await page.context().setOffline(true);
@@ -122,10 +86,9 @@ describe('downloads', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByTestId('view-state-empty').waitFor();
     await expect.poll(() => storedFiles(page)).toEqual([]);
-    // "我的下载" loads once; opened anew it no longer lists the course.
-    await openHarness(page, '/launcher-harness');
-    await page.getByTestId('open-downloads').click();
-    await page.locator(routeLayer('/user_download_page_info')).getByTestId('view-state-empty').waitFor();
+    // Back in "我的下载", the list is read again and no longer lists the course.
+    await page.locator(routeLayer('videoDownloadCachePage')).getByTestId('zl-app-bar-back').click();
+    await downloadList(page).getByTestId('view-state-empty').waitFor();
   }, 60_000);
 
   it('portrait: a download cut off midway leaves the database and the files in agreement after a reload, and resumes', async () => {
@@ -147,10 +110,10 @@ describe('downloads', () => {
     await expect.poll(() => pickerState(page), { timeout: 20_000 }).toBe('已下载');
     expect(await storedFiles(page)).toHaveLength(1);
 
-    await openHarness(page, '/launcher-harness');
-    await page.getByTestId('open-downloads').click();
     // A fresh page starts the database worker cold (its module and storage pool), which a loaded machine takes its time over.
-    await page.locator('[data-testid="download-course"][data-course-id="3001"]').waitFor({ timeout: 30_000 });
+    await openUserCentre(page);
+    await userMenuItem(page, '我的下载').click();
+    await downloadList(page).locator('[data-testid="download-course"][data-course-id="3001"]').waitFor({ timeout: 30_000 });
     await routesSettled(page);
     await screenshot(page, 'download-courses-portrait');
     await page.locator('[data-testid="download-course"][data-course-id="3001"]').click();

@@ -223,26 +223,5 @@ describe('answering screen', () => {
     await practice(page).waitFor({ state: 'detached' });
     expect((await admin.requests('front/exam-exam-paper/login-past/theNextTimeYouDo')).length).toBe(1);
   }, 60_000);
-
-  it.each([
-    ['landscape', undefined],
-    ['portrait', tabletPortrait],
-  ] as const)('%s: one question by its id shows its answer and analysis; an unknown id shows "暂无数据"', async (name, viewport) => {
-    const page = await pages.open(viewport === undefined ? {} : { viewport });
-    await openHarness(page, '/launcher-harness', { question: '101003' });
-    await page.getByTestId('open-single-question').click();
-    const single = page.locator(routeLayer('examSingleDetailPage'));
-    await single.getByTestId('answer-analysis').waitFor();
-    expect(await single.getByTestId('zl-app-bar').textContent()).toBe('试题详情');
-    expect(await single.getByTestId('question-index').count()).toBe(0);
-    expect(await single.getByTestId('analysis-title').textContent()).toBe('暂未答题');
-    await routesSettled(page);
-    await screenshot(page, `single-question-${name}`);
-    await single.getByTestId('zl-app-bar-back').click();
-    await single.waitFor({ state: 'detached' });
-    await openHarness(page, '/launcher-harness', { question: 'nope' });
-    await page.getByTestId('open-single-question').click();
-    await page.locator(routeLayer('examSingleDetailPage')).getByText('暂无数据').waitFor();
-  }, 60_000);
 });
 

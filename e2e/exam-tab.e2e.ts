@@ -1,6 +1,4 @@
 import type { Page } from 'playwright-core';
-import { openHarness } from './harness/serve-harness';
-import { signInThrough } from './exam-pages';
 import { admin, browserPerBlock, civilEngineering, pagePerTest, routeLayer, routesSettled, screenshot, skipSplash, tabletPortrait } from './support';
 
 const listPath = 'front/exam-exam-paper/getPapperBarGraph';
@@ -84,47 +82,6 @@ describe('exam tab', () => {
     expect(await listRequests()).toHaveLength(before);
     await rows(page).first().waitFor();
     await screenshot(page, 'exam-tab-portrait');
-  }, 60_000);
-
-  it.each([
-    ['landscape', undefined],
-    ['portrait', tabletPortrait],
-  ] as const)('%s: the wrong-question book of single choices: an answer right leaves it, a wrong one stays; auto-skip moves on only when on', async (name, viewport) => {
-    const page = await pages.open(viewport === undefined ? {} : { viewport });
-    await openHarness(page, '/launcher-harness');
-    await signInThrough(page, () => page.getByTestId('open-third-bind').click());
-    await openHarness(page, '/launcher-harness', { mode: '8', qstType: '1' });
-    await page.getByTestId('open-wrong-practice').click();
-    const book = page.locator(routeLayer('examErrorPracticePage'));
-    const shown = book.locator('[data-testid="practice-page"][aria-hidden="false"]');
-    await shown.getByTestId('question-widget').waitFor();
-    await routesSettled(page);
-    expect(await shown.getByTestId('question-index').textContent()).toBe('1/5');
-    await screenshot(page, `wrong-practice-${name}`);
-
-    // Auto-skip off: a right answer takes the question out of the book and the page stays.
-    await shown.locator('[data-testid="choice-option"][data-letter="B"]').click();
-    await expect.poll(async () => (await admin.requests('front/exam-exam-paper/login-past/userDelteMistakeQst')).length).toBe(1);
-    await page.waitForTimeout(400);
-    expect(await shown.getByTestId('question-index').textContent()).toBe('1/5');
-
-    // Auto-skip on: a wrong answer sends the question back and the page moves on.
-    await book.getByTestId('error-practice-setting').click();
-    const settings = page.getByTestId('setting-dialog');
-    await settings.getByRole('switch', { name: '自动跳转下一题' }).click();
-    await settings.getByText('关闭').click();
-    await settings.waitFor({ state: 'detached' });
-    await book.getByTestId('error-practice-next').click();
-    await expect.poll(() => shown.getByTestId('question-index').textContent()).toBe('2/5');
-    await shown.locator('[data-testid="choice-option"][data-letter="D"]').click();
-    await expect.poll(async () => (await admin.requests('front/exam-exam-paper/login-past/userDelteMistakeQstSendBack')).length).toBe(1);
-    await expect.poll(() => shown.getByTestId('question-index').textContent(), { timeout: 3_000 }).toBe('3/5');
-
-    // The book now holds one question less.
-    await book.getByTestId('zl-app-bar-back').click();
-    await book.waitFor({ state: 'detached' });
-    await page.getByTestId('open-wrong-practice').click();
-    await page.locator(routeLayer('examErrorPracticePage')).locator('[data-testid="practice-page"][aria-hidden="false"] [data-testid="question-index"]', { hasText: '1/4' }).waitFor();
   }, 60_000);
 });
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { lessonRow, openChapter, openCourse as openCoursePage, signInOnCoursePage } from './course-page';
 import { writeStillCamera } from './still-camera';
-import { admin, baseURL, browserPerBlock, newPage, routesSettled, screenshot, tabletPortrait } from './support';
+import { admin, baseURL, browserPerBlock, newPage, routeLayer, routesSettled, screenshot, tabletPortrait } from './support';
 
 const stillCamera = await writeStillCamera();
 const fakeCamera = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${stillCamera}`];
@@ -68,8 +68,8 @@ describe('face checks on the course page', () => {
     await routesSettled(page);
     await screenshot(page, 'no-identity-photo-notice');
     await page.getByRole('button', { name: '立即去上传' }).click();
-    await page.getByTestId('not-available').filter({ has: page.getByTestId('zl-app-bar-back') }).waitFor();
-    await page.getByTestId('zl-app-bar-back').click();
+    await page.locator(routeLayer('/userinfo')).getByTestId('user-info-page').waitFor();
+    await page.getByTestId('user-info-back').click();
     await notice.waitFor();
     await page.getByRole('button', { name: '下次再看' }).click();
     await notice.waitFor({ state: 'detached' });

@@ -1,5 +1,4 @@
 import type { Locator, Page } from 'playwright-core';
-import { openHarness } from './harness/serve-harness';
 import {
   admin,
   browserPerBlock,
@@ -13,9 +12,9 @@ import {
   routeStack,
   screenshot,
   skipSplash,
-  startAsReturning,
   waitForToast,
 } from './support';
+import { openUserCentre, settingsPage, userCentre, userMenuItem } from './user-centre-pages';
 
 const profilePath = 'front/edu-website-profile/getEduWebsiteProfile';
 
@@ -139,26 +138,29 @@ describe('account binding in the settings', () => {
     await alert.getByText('确定').click();
   }
 
-  it('asks for a sign-in, then binds and unbinds WeChat', async () => {
+  it('shows up in the settings once signed in, then binds and unbinds WeChat', async () => {
     await admin.wechatUser('wx-unionid-settings');
     const page = await newPage(context.browser);
     try {
-      await startAsReturning(page, { course: demoCategory });
-      await openHarness(page, '/launcher-harness');
-      await page.getByTestId('open-third-bind').click();
-      // Forced sign-in: the login page opens in place of the binding page.
+      await openUserCentre(page, { course: demoCategory });
+      await userMenuItem(page, '设置').click();
+      // Signed out, the settings offer no account binding; the sign-in goes through the user header.
+      await settingsPage(page).waitFor();
+      await expect(settingsPage(page).getByTestId('setting-third-login').count()).resolves.toBe(0);
+      await userCentre(page).getByTestId('user-info-listener').click();
       const login = page.locator(routeLayer('/login'));
       await passwordSignIn(login, demoAccount.mobile, demoAccount.password);
       await waitForToast(page, '登录成功');
-      expect(await routeStack(page)).toEqual(['/launcher-harness']);
+      expect(await routeStack(page)).toEqual(['/main']);
 
-      await page.getByTestId('open-third-bind').click();
+      await userMenuItem(page, '设置').click();
+      await settingsPage(page).getByTestId('setting-third-login').click();
       const settings = page.locator(routeLayer('/user_third_login_page_info'));
       const wechatRow = settings.getByTestId('third-row-2');
       await expect.poll(() => admin.requests('front/edu-user/login-past/getEduUser')).toHaveLength(1);
       await expect(wechatRow.textContent()).resolves.toContain('未绑定');
       await expect(settings.getByTestId('third-row-3').count()).resolves.toBe(0);
-      expect(await routeStack(page)).toEqual(['/launcher-harness', '/user_third_login_page_info']);
+      expect(await routeStack(page)).toEqual(['/main', '/user_third_login_page_info']);
       await screenshot(page, 'third-bind-settings');
 
       await wechatRow.click();
@@ -198,12 +200,10 @@ describe('the demo road of `npm start`', () => {
     // The main page's update check goes out once it has painted.
     await expect.poll(async () => (await admin.requests(profilePath)).length).toBe(1);
 
-    // Until the user centre lands, the sign-in page opens for a learner whose stored login has
-    // expired; the demo build offers WeChat there and the sign-in goes through.
-    await admin.fault({ path: profilePath, status: 502, msg: '请登录', times: 1 });
-    await page.evaluate(() => localStorage.setItem('zl.pref.is_login', '{"t":"b","v":true}'));
-    await page.reload();
-    await page.getByText('点击跳过').click();
+    // Later the learner signs in from the user centre's header; the demo build offers WeChat there
+    // and the sign-in goes through.
+    await page.getByRole('tab', { name: '我的' }).click();
+    await userCentre(page).getByTestId('user-info-listener').click();
     const login = page.locator(routeLayer('/login'));
     await login.getByTestId('login-wechat').waitFor();
     await screenshot(page, 'demo-road-login');

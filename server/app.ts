@@ -8,6 +8,7 @@ import { registerExamAdminRoutes } from './exam-admin-routes';
 import { registerRawBodyParser } from './api-request';
 import { registerApiRoutes } from './api-routes';
 import { handlers as allHandlers } from './handlers/index';
+import { registerProfileAdminRoutes } from './handlers/profile';
 import type { HandlerTable } from './handlers/handler';
 import { createServerContext } from './server-context';
 import { registerShopAdminRoutes } from './shop-admin-routes';
@@ -70,6 +71,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     registerAdminRoutes(app, context);
     registerShopAdminRoutes(app, context);
     registerCourseAdminRoutes(app, context);
+    registerProfileAdminRoutes(app, context);
     registerExamAdminRoutes(app, context);
     registerWechatAdminRoutes(app, context.wechat);
   }

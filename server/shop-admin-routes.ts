@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { settleOrder } from './handlers/orders';
+import { registerInvoiceAdminRoutes } from './handlers/orders-invoices';
 import { toRawJson } from './raw-json';
 import type { ServerContext } from './server-context';
 
@@ -33,4 +34,5 @@ export function registerShopAdminRoutes(app: FastifyInstance, context: ServerCon
     if (typeof userId !== 'string' || userId === '') return reply.code(400).send({ error: 'userId is required' });
     return reply.type('application/json; charset=utf-8').send(toRawJson(context.state.shop.orders.of(userId)));
   });
+  registerInvoiceAdminRoutes(app, context);
 }

@@ -35,9 +35,10 @@ export const searchedKeyword = '建设工程';
 
 /**
  * Stands in for the screens that open what the browser tests drive before those screens exist:
- * the settings' entry to the account binding (forced sign-in, no arguments), an exit question, a
+ * a forced sign-in (the binding page of the settings behind it, which signed in opens from the
+ * settings), the app's main page (on the platform "?platform=" forces), an exit question, a
  * question's note button and a full-screen player's note button, the course search results by
- * route name, the user centre's entry to the downloads, and the paper page's way into the answering screen, the exam tab's way to a paper, my exams' way to the wrong-question book, and the notes' way to one question. It also shows what the dialogs answered, as their callers will act on it.
+ * route name, the user centre's entry to the favourites, its entries to the orders, invoices and coupons ("?userPage=" names the route; the orders by default), the paper page's way into the answering screen and the exam tab's way to a paper. It also shows what the dialogs answered, as their callers will act on it.
  */
 export function LauncherHarness() {
   const [answer, setAnswer] = useState('');
@@ -66,8 +67,8 @@ export function LauncherHarness() {
       >
         课程笔记
       </button>
-      <button type="button" data-testid="open-downloads" onClick={() => void Routers.pageTo(Routers.userDownloadPageInfo)}>
-        我的下载
+      <button type="button" data-testid="open-main" onClick={() => void Routers.main()}>
+        主页
       </button>
       <button type="button" data-testid="open-search-results" onClick={() => void Routers.openRoute('/search_relust', { value: searchedKeyword })}>
         课程搜索
@@ -81,18 +82,11 @@ export function LauncherHarness() {
       <button type="button" data-testid="open-chapters" onClick={() => void openChapters()}>
         章节练习
       </button>
-      <button
-        type="button"
-        data-testid="open-wrong-practice"
-        onClick={() => {
-          const query = new URLSearchParams(location.search);
-          void Routers.toWrongPracticePage(Number(query.get('mode') ?? '8'), Number(query.get('qstType') ?? '1'), '', '');
-        }}
-      >
-        错题练习
+      <button type="button" data-testid="open-favorites" onClick={() => void Routers.pageTo(Routers.userCollectedPageInfo)}>
+        我的收藏
       </button>
-      <button type="button" data-testid="open-single-question" onClick={() => void Routers.openRoute('examSingleDetailPage', { id: new URLSearchParams(location.search).get('question') ?? '' })}>
-        试题详情
+      <button type="button" data-testid="open-user-orders" onClick={() => void Routers.pageTo(new URLSearchParams(location.search).get('userPage') ?? Routers.userOrderPageInfo)}>
+        我的订单
       </button>
       <p data-testid="dialog-answer">{answer}</p>
       <TakePhotoButton />

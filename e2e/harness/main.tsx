@@ -7,6 +7,7 @@ import { AppModelsScope } from '../../src/app/app-models';
 import { BaseApplication } from '../../src/app/base-application';
 import { Navigator } from '../../src/route/navigator';
 import { Routers } from '../../src/route/routers';
+import { Platform } from '../../src/utils/platform';
 import { ScreenUtil } from '../../src/utils/screen-util';
 import { initSharePlugin } from '../../src/utils/share-pay-login-util';
 import { LoadingOverlayView } from '../../src/widgets/loading-overlay';
@@ -21,6 +22,9 @@ import '../../src/app/app.css';
 const observers = [Routers.routeObserver];
 const harnessPages = { [launcherRoute]: <LauncherHarness />, [vodHarnessRoute]: <VodHarness />, [courseListRoute]: <CourseListHarness />, [downloadHarnessRoute]: <DownloadHarness />, [liveHarnessRoute]: <LiveHarness /> };
 const requested = new URLSearchParams(location.search).get('start');
+// A journey of the iOS branches asks for them ("?platform=ios"), as a native iOS shell reports it.
+const platform = new URLSearchParams(location.search).get('platform');
+if (platform === 'ios' || platform === 'android') Platform.force = platform;
 const startRoute = requested !== null && Object.hasOwn(harnessPages, requested) ? requested : launcherRoute;
 
 function HarnessApp() {

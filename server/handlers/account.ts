@@ -55,6 +55,17 @@ const saveFeedback = ownAccount(feedbackUserId, ({ body, state }, user) => {
   return ok();
 });
 
+const storePhoto = storeText('photoUrl', 'photo', '照片地址不能为空');
+
+// Later face checks compare with this photo, so the learner cannot swap it for another; the
+// school replaces it on request. The key must name an object of the identity-photo folder.
+const uploadPhoto = signedIn((context, user) => {
+  if (typeof user.photo === 'string' && user.photo !== '') return refuse('人脸识别对比照片已上传，如需修改请联系客服');
+  const key = queryText(context.query, 'photoUrl');
+  if (key !== undefined && key !== '' && !/^faceDetect\/[\w-]+\.jpg$/.test(key)) return refuse('照片地址不正确');
+  return storePhoto(context, user);
+});
+
 // The account goes with every login it held.
 const cancelAccount = signedIn(({ state, sessions }, user) => {
   state.removeUser(user);
@@ -67,7 +78,7 @@ export const accountHandlers: HandlerTable = {
   'front/edu-user/login-past/getEduUser': ownAccount('userid', (_context, user) => okValue(publicUser(user))),
   'front/edu-user/login-past/modifyEduUserImg': ownAccount('userId', storeText('picImg', 'picImg', '请选择头像')),
   'front/edu-user/login-past/modifyEduUserAccountOrShowName': ownAccount('userId', storeText('showName', 'showName', '昵称不能为空')),
-  'front/edu-user/login-past/UploadPhotos': signedIn(storeText('photoUrl', 'photo', '照片地址不能为空')),
+  'front/edu-user/login-past/UploadPhotos': uploadPhoto,
   'front/edu-user/login-past/editUserSubject': editSubject,
   'front/edu-user/login-past/cancelEduUser': cancelAccount,
   'front/edu-feedback/login-past/saveEduFeedback': saveFeedback,

@@ -15,15 +15,30 @@ const balance = ownAccount('userId', ({ state }, user) => {
 
 const history = ownAccount('userId', ({ state }, user) => okValue(state.shop.account(user.userId).history));
 
+/** The product and transaction a receipt of the simulated store was issued for; null for any other text. */
+function simulatedReceipt(payload: string): { productId: string; transactionId: string } | null {
+  try {
+    const record: unknown = JSON.parse(Buffer.from(payload, 'base64').toString('utf8'));
+    if (typeof record !== 'object' || record === null) return null;
+    const { store, productId, transactionId } = record as Record<string, unknown>;
+    if (store !== 'simulated' || typeof productId !== 'string' || typeof transactionId !== 'string') return null;
+    return { productId, transactionId };
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Credits an App Store purchase of balance. The stand-in cannot ask Apple, so any receipt text
- * passes; a transaction is credited once, and checking it again answers ok without a second credit.
+ * Credits an App Store purchase of balance. The stand-in cannot ask Apple; it accepts only a
+ * receipt of the app's simulated store, and only for the product and transaction it names, so
+ * a made-up transaction id credits nothing. A transaction is credited once; checking it again
+ * answers ok without a second credit.
  */
 const inAppPurchase = ownAccount('userId', ({ query, state }, user) => {
-  const receipt = queryText(query, 'payload') ?? '';
   const transactionId = queryText(query, 'transactionId') ?? '';
   const productId = queryText(query, 'productId') ?? '';
-  if (receipt === '' || transactionId === '') return refuse('购买凭证无效');
+  const receipt = simulatedReceipt(queryText(query, 'payload') ?? '');
+  if (receipt === null || transactionId === '' || receipt.transactionId !== transactionId || receipt.productId !== productId) return refuse('购买凭证无效');
   const amount = toCents(state.shop.productAmount(productId));
   if (Number.isNaN(amount)) return refuse('未知的充值项目');
   const credited = state.shop.creditedTransactions.get(transactionId);

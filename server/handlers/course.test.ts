@@ -104,9 +104,11 @@ describe('face checks', () => {
   const first = 'front/edu-course/login-past/WhetherToWatchItInPersonFirstLook';
   const web = 'front/edu-course/WhetherToWatchItInPersonFirstLookCache';
 
-  beforeEach(() => {
+  beforeEach(async () => {
     const user = server.app.backend.state.findUser('13800138000');
     if (user !== undefined) user.photo = 'faceDetect/1.jpg';
+    // The website's checks answer only a code the site issued.
+    await server.app.inject({ method: 'POST', url: '/__admin/face-check-code', payload: { userId: '1001', courseId: '3002', kpointId: '300201', num: 'one' } });
   });
 
   it.each([

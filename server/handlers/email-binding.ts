@@ -7,9 +7,15 @@ import { signedIn } from './signed-in';
 
 const noEmail = '您还未绑定邮箱';
 const wrongCode = '验证码错误';
+const checkFirst = '请先验证原邮箱';
 
 const boundEmail = (user: UserRecord): string | undefined =>
   typeof user.email === 'string' && user.email !== '' ? user.email : undefined;
+
+// Replacing an address on record needs the check of that address first; the binding uses the
+// pass up. A reset makes new user records, which have none.
+const checkedForChange = new WeakSet<UserRecord>();
+const mayBind = (user: UserRecord) => boundEmail(user) === undefined || checkedForChange.has(user);
 
 /** The new address of the query, or the refusal when it is malformed or someone else's. */
 function newEmail(context: HandlerContext, user: UserRecord): { email: string } | { refusal: string } {
@@ -30,11 +36,14 @@ const sendCurrentCode = signedIn(({ state }, user) => {
 const verifyCurrentCode = signedIn(({ query, state }, user) => {
   const email = boundEmail(user);
   if (email === undefined) return refuse(noEmail);
-  return state.codes.take('email-verify', email, queryText(query, 'code')) ? ok() : refuse(wrongCode);
+  if (!state.codes.take('email-verify', email, queryText(query, 'code'))) return refuse(wrongCode);
+  checkedForChange.add(user);
+  return ok();
 });
 
 // Step two: a code to the new address, then the binding with it.
 const sendNewCode = signedIn((context, user) => {
+  if (!mayBind(user)) return refuse(checkFirst);
   const checked = newEmail(context, user);
   if ('refusal' in checked) return checked.refusal;
   context.state.codes.issue('email-bind', checked.email);
@@ -42,10 +51,12 @@ const sendNewCode = signedIn((context, user) => {
 });
 
 const bindEmail = signedIn((context, user) => {
+  if (!mayBind(user)) return refuse(checkFirst);
   const checked = newEmail(context, user);
   if ('refusal' in checked) return checked.refusal;
   if (!context.state.codes.take('email-bind', checked.email, queryText(context.query, 'code'))) return refuse(wrongCode);
   user.email = checked.email;
+  checkedForChange.delete(user);
   return ok();
 });
 

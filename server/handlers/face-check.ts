@@ -1,20 +1,20 @@
-import { fail, ok, okValue } from '../envelope';
+import { fail, ok } from '../envelope';
 import type { UserRecord } from '../state';
 import type { Handler, HandlerContext, HandlerTable } from './handler';
 import { statusNoIdentityPhoto } from './course-play';
 import { describeForm, multipartForm } from './multipart-form';
 import { refuse } from './refuse';
 
-const noPhotoOnFile = () => fail(statusNoIdentityPhoto, '请先上传证件照');
-const hasPhotoOnFile = (user: UserRecord) => typeof user.photo === 'string' && user.photo !== '';
+export const noPhotoOnFile = () => fail(statusNoIdentityPhoto, '请先上传证件照');
+export const hasPhotoOnFile = (user: UserRecord) => typeof user.photo === 'string' && user.photo !== '';
 
-interface FaceCheck {
+export interface FaceCheck {
   form: FormData;
   photo: File;
 }
 
 /** The form and its photo, or the refusal to answer; every check is logged in the state. */
-async function readCheck(context: HandlerContext): Promise<FaceCheck | string> {
+export async function readCheck(context: HandlerContext): Promise<FaceCheck | string> {
   const form = await multipartForm(context);
   const photo = form?.get('file');
   context.state.courses.faceChecks.push({ path: context.path, ...(form === undefined ? { fields: [], files: [] } : describeForm(form)) });
@@ -23,7 +23,7 @@ async function readCheck(context: HandlerContext): Promise<FaceCheck | string> {
 }
 
 // The stand-in recognises any photo: one without a single byte is the face that does not match.
-const recognised = (photo: File) => photo.size > 0;
+export const recognised = (photo: File) => photo.size > 0;
 
 /** The checks of the signed-in learner; the answer's ok is the verdict. */
 function learnerCheck(): Handler {
@@ -37,22 +37,11 @@ function learnerCheck(): Handler {
   };
 }
 
-/** The checks for a learner watching on the website, named by the QR code's user id; the verdict is "bn". */
-function websiteCheck(): Handler {
-  return async (context) => {
-    const check = await readCheck(context);
-    if (typeof check === 'string') return check;
-    const user = context.state.findUserBy('userId', check.form.get('userId')?.toString());
-    if (user === undefined) return refuse('用户不存在');
-    if (!hasPhotoOnFile(user)) return noPhotoOnFile();
-    return okValue({ bn: recognised(check.photo) });
-  };
-}
-
-/** The four face checks, each a multipart form with the photo as its part "file". */
+/**
+ * The course page's two face checks, each a multipart form with the photo as its part "file".
+ * The web site's checks, which the tablet answers for a scanned code, are in profile.ts.
+ */
 export const faceCheckHandlers: HandlerTable = {
   'front/edu-course/login-past/WhetherToWatchItInPersonFirstLook': learnerCheck(),
   'front/edu-course/login-past/WhetherToWatchItInPerson': learnerCheck(),
-  'front/edu-course/WhetherToWatchItInPersonFirstLookCache': websiteCheck(),
-  'front/edu-course/WhetherToWatchItInPersonWithPhoneCache': websiteCheck(),
 };

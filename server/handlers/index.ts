@@ -7,6 +7,8 @@ import type { Handler, HandlerTable } from './handler';
 import { homeHandlers } from './home-feed';
 import { learningRecordHandlers } from './learning-records';
 import { liveRoomHandlers } from './live-room';
+import { profileHandlers } from './profile';
+import { withTimedPaperRules } from './my-exams';
 import { shopHandlers } from './shop';
 import { signInHandlers } from './sign-in';
 import { siteProfileHandlers } from './site-profile';
@@ -18,6 +20,7 @@ const families: readonly HandlerTable[] = [
   thirdPartyHandlers,
   accountHandlers,
   emailBindingHandlers,
+  profileHandlers,
   siteProfileHandlers,
   courseHandlers,
   liveRoomHandlers,
@@ -43,5 +46,5 @@ export function buildHandlerTable(tables: readonly HandlerTable[]): HandlerTable
   return merged;
 }
 
-/** Every handler of the stand-in. */
-export const handlers: HandlerTable = buildHandlerTable(families);
+/** Every handler of the stand-in; the timed-paper rules of my exams stand in front of the exam family's. */
+export const handlers: HandlerTable = withTimedPaperRules(buildHandlerTable(families));

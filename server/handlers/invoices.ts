@@ -26,6 +26,7 @@ const askForInvoice = ownAccount(bodyUserId, ({ body, state }, user) => {
     orderId: order.orderId,
     email,
     type: fields.type ?? null,
+    tallage: text(fields.tallage),
   });
   order.invoice = '1';
   return ok();

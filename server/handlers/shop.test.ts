@@ -3,8 +3,10 @@ import { serverPerTest } from './server-per-test';
 
 const server = serverPerTest({ signIn: true });
 const { api } = server;
+/** A receipt as the app's simulated store issues it. */
+const receipt = (productId: string, transactionId: string) => Buffer.from(JSON.stringify({ store: 'simulated', productId, transactionId })).toString('base64');
 const iap = (transactionId: string, productId = 'balance.recharge.6') =>
-  api('front/edu-user-account/iosPay', { userId: '1001', payload: 'receipt', transactionId, productId });
+  api('front/edu-user-account/iosPay', { userId: '1001', payload: receipt(productId, transactionId), transactionId, productId });
 const balance = async () => (await api('front/edu-user-account/queryBalance', { userId: '1001' })).data;
 const orderList = async (states = '') =>
   ((await api('front/edu-orders/login-past/queryTermsOrder', { userId: '1001', current: '1', size: '10', states })).data as { list: Record<string, unknown>[] }).list;
@@ -14,16 +16,18 @@ describe('in-app purchases', () => {
     expect(await iap('t-1')).toMatchObject({ status: 200 });
     expect(await iap('t-1')).toMatchObject({ status: 200 });
     expect(await balance()).toEqual({ balance: 42 });
-    expect(await iap('t-1', 'balance.recharge.30')).toEqual(refused('该交易已被使用'));
+    expect(
+      await api('front/edu-user-account/iosPay', { userId: '1001', payload: receipt('balance.recharge.30', 't-1'), transactionId: 't-1', productId: 'balance.recharge.30' }),
+    ).toEqual(refused('该交易已被使用'));
   });
 
   it.each([
     ['an empty receipt', { payload: '' }, '购买凭证无效'],
     ['no transaction id', { transactionId: '' }, '购买凭证无效'],
-    ['an unknown product', { productId: 'elsewhere' }, '未知的充值项目'],
+    ['an unknown product', { productId: 'elsewhere', payload: receipt('elsewhere', 't-2') }, '未知的充值项目'],
     ['another learner', { userId: '1002' }, '无权操作其他用户的账号'],
   ])('refuse %s', async (_case, change, msg) => {
-    const query = { userId: '1001', payload: 'receipt', transactionId: 't-2', productId: 'balance.recharge.6', ...change };
+    const query = { userId: '1001', payload: receipt('balance.recharge.6', 't-2'), transactionId: 't-2', productId: 'balance.recharge.6', ...change };
     expect(await api('front/edu-user-account/iosPay', query)).toEqual(refused(msg));
     expect(await balance()).toEqual({ balance: 36 });
   });

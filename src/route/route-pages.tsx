@@ -33,6 +33,12 @@ const routePages: Partial<Record<RouteName, PageFunction>> = {
     import('../page/login/login-third-bind-page').then(({ LoginThirdBindPage }) => (bundle) => <LoginThirdBindPage bundle={bundle} />),
   ),
   '/user_third_login_page_info': lazyPage(() => import('../page/setting/third-bind-page').then(({ ThirdBindPage }) => () => <ThirdBindPage />)),
+  '/user_setting_page_info': lazyPage(() => import('../page/setting/setting-page').then(({ SettingPage }) => () => <SettingPage />)),
+  '/user_aboutus_page_info': lazyPage(() => import('../page/setting/about-us-page').then(({ AboutUsPage }) => () => <AboutUsPage />)),
+  '/user_account_page_info': lazyPage(() => import('../page/balance/user-account-page').then(({ UserAccountPage }) => () => <UserAccountPage />)),
+  '/user_account_detail_page_info': lazyPage(() =>
+    import('../page/balance/user-account-detail-page').then(({ UserAccountDetailPage }) => () => <UserAccountDetailPage />),
+  ),
   '/noticetabbarpage': lazyPage(() => import('../page/notice/notice-tabbar-page').then(({ NoticeTabbarPage }) => () => <NoticeTabbarPage />)),
   '/noticemenusetting': lazyPage(() => import('../page/notice/notice-menu-set-page').then(({ NoticeMenuSetPage }) => () => <NoticeMenuSetPage />)),
   '/noticedetailinfo': lazyPage(() =>
@@ -109,9 +115,36 @@ const routePages: Partial<Record<RouteName, PageFunction>> = {
     ),
   ),
   '/notice': lazyPage(() => import('../page/message/notice-page').then(({ NoticePage }) => () => <NoticePage />)),
+  'live/UserLivePage': lazyPage(() => import('../page/my-courses/user-live-page').then(({ UserLivePage }) => () => <UserLivePage />)),
+  '/user_note_page_info': lazyPage(() => import('../page/notes/user-note-page').then(({ UserNotePage }) => () => <UserNotePage />)),
+  '/user_errorback_page_info': lazyPage(() => import('../page/notes/user-errorback-page').then(({ UserErrorbackPage }) => () => <UserErrorbackPage />)),
+  '/user_collected_page_info': lazyPage(() => import('../page/favorites/user-collected-page').then(({ UserCollectedPage }) => () => <UserCollectedPage />)),
   '/shop_Coupon_page_info': lazyPage(() =>
     import('../page/shop/shop-coupon-list-page').then(({ ShopCouponListPage }) => () => <ShopCouponListPage />),
   ),
+  '/userorderpage': lazyPage(() => import('../page/orders/user-order-page').then(({ UserOrderPage }) => () => <UserOrderPage />)),
+  '/user_order_invoice_info': lazyPage(() =>
+    import('../page/orders/order-invoice-page').then(({ OrderInvoicePage }) => (bundle) => <OrderInvoicePage bundle={bundle} />),
+  ),
+  '/user_invoice_page_info': lazyPage(() => import('../page/orders/user-invoice-page').then(({ UserInvoicePage }) => () => <UserInvoicePage />)),
+  '/user_invoice_detail_info': lazyPage(() =>
+    import('../page/orders/invoice-detail-page').then(({ InvoiceDetailPage }) => (bundle) => <InvoiceDetailPage bundle={bundle} />),
+  ),
+  '/user_Coupon_page_info': lazyPage(() => import('../page/orders/user-coupon-page').then(({ UserCouponPage }) => () => <UserCouponPage />)),
+  '/user_feedback_page_info': lazyPage(() => import('../page/feedback/user-feedback-page').then(({ UserFeedbackPage }) => () => <UserFeedbackPage />)),
+  '/user_customer_page_info': lazyPage(() =>
+    import('../page/feedback/user-customer-center-page').then(({ UserCustomerCenterPage }) => () => <UserCustomerCenterPage />),
+  ),
+  '/userinfo': lazyPage(() => import('../page/profile/user-info-page').then(({ UserInfoPage }) => () => <UserInfoPage />)),
+  '/user_avatar_page_info': lazyPage(() => import('../page/profile/user-avatar-page').then(({ UserAvatarPage }) => () => <UserAvatarPage />)),
+  '/user_nickname_page_info': lazyPage(() =>
+    import('../page/profile/user-nickname-page').then(({ UserNicknamePage }) => (bundle) => <UserNicknamePage bundle={bundle} />),
+  ),
+  '/user_mail_page_info': lazyPage(() => import('../page/profile/user-email-page').then(({ UserEmailPage }) => (bundle) => <UserEmailPage bundle={bundle} />)),
+  '/user_auth_image_page_info': lazyPage(() =>
+    import('../page/profile/user-auth-image-page').then(({ UserAuthImagePage }) => (bundle) => <UserAuthImagePage bundle={bundle} />),
+  ),
+  '/user_scan_page_info': lazyPage(() => import('../page/scan/auth-scan-page').then(({ AuthScanPage }) => () => <AuthScanPage />)),
 };
 
 /** The page function of a route, the "not available yet" page while its page is not built. */

@@ -6,6 +6,7 @@ import { VideoItemType } from '../../bean/video/video-item-type';
 import { VideoPlayHistory } from '../../bean/video/video-play-history';
 import { VideoPlayInfo } from '../../bean/video/video-play-info';
 import { VideoPlayState } from '../../bean/video/video-play-state';
+import { issueFaceCheckCode } from '../../../server/handlers/profile';
 import type { HttpResponse } from '../http-response';
 import { courseApi } from './course-api';
 import { ContractBackend, type ContractRow } from './testing/contract-backend';
@@ -107,7 +108,11 @@ const withoutLogin: ContractRow[] = [
   },
   {
     op: 'webVideoFirstCheck',
-    call: (api) => api.webVideoFirstCheck('1002', '3001', '300101', photo()),
+    call: (api) => {
+      // The web site asks for the check first: only a code it issued is checked.
+      issueFaceCheckCode(backend.app.backend.state, '', { userId: '1002', courseId: '3001', kpointId: '300101', num: 'one' });
+      return api.webVideoFirstCheck('1002', '3001', '300101', photo());
+    },
     path: 'front/edu-course/WhetherToWatchItInPersonFirstLookCache',
     accept: async (result) => {
       // The QR code's learner has no identity photo on file yet.
@@ -120,6 +125,7 @@ const withoutLogin: ContractRow[] = [
     call: (api) => {
       const user = backend.app.backend.state.findUser('13900139000');
       if (user !== undefined) user.photo = 'faceDetect/1700000000000123456.jpg';
+      issueFaceCheckCode(backend.app.backend.state, '', { userId: '1002', courseId: '3001', kpointId: '', num: 2, timeNode: '120' });
       return api.webVideoPointFaceCheck('1002', '3001', undefined, photo(), 2, '120');
     },
     path: 'front/edu-course/WhetherToWatchItInPersonWithPhoneCache',

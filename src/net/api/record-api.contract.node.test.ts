@@ -1,3 +1,4 @@
+import { createServer, type AddressInfo } from 'node:net';
 import { UserLiveCollectedBean } from '../../bean/live/user-live-collected-bean';
 import { UserCollectedCourseBean } from '../../bean/user-collected-course-bean';
 import { UserCollectedExamBean } from '../../bean/user-collected-exam-bean';
@@ -8,7 +9,10 @@ import type { UserCourseSubjectBean } from '../../bean/user-course-subject-bean'
 import type { UserExamNoteBean } from '../../bean/user-exam-note-bean';
 import type { LiveListBean } from '../../bean/live/live-list-bean';
 import type { LiveSubjectBean } from '../../bean/live/live-subject-bean';
+import { HttpClient } from '../http-client';
+import { HttpException } from '../http-exception';
 import type { HttpResponse } from '../http-response';
+import type { Api } from './api';
 import { FavoritesType } from './favorites-type';
 import { recordApi } from './record-api';
 import { ContractBackend, type ContractRow } from './testing/contract-backend';
@@ -27,6 +31,16 @@ const isTrue = (result: unknown) => expect(result).toBe(true);
 const ok = (result: unknown) => expect((result as HttpResponse).ok).toBe(true);
 const sentQuery = (path: string) => backend.lastRequest(path)?.rawQuery;
 const ids = (list: unknown, key: string) => (list as Record<string, unknown>[]).map((item) => item[key]);
+
+/** The record operations bound to a client whose backend is gone: every request finds no connection. */
+async function apiWithoutBackend(): Promise<Api> {
+  const gone = createServer();
+  await new Promise<void>((resolve) => gone.listen(0, '127.0.0.1', resolve));
+  const { port } = gone.address() as AddressInfo;
+  await new Promise((resolve) => gone.close(resolve));
+  const httpClient = new HttpClient({ baseUrl: `http://127.0.0.1:${port}/`, connectTimeoutMs: 5000, sendTimeoutMs: 5000, receiveTimeoutMs: 5000 });
+  return { ...recordApi, httpClient } as unknown as Api;
+}
 
 // Run in order: each row may rely on the state the rows above it left.
 const rows: ContractRow[] = [
@@ -193,13 +207,44 @@ describe('favourites, notes and my-course operations against the local backend',
 describe('failed and short answers of the record lists', () => {
   afterEach(() => backend.app.backend.faults.clear());
 
-  it('a failed request reads as an empty page, and a refused add as false', async () => {
+  // The five favourites lists, each as its page asks for it.
+  const favouriteLists: [string, (api: Api) => Promise<unknown[]>][] = [
+    ['getUserCollectedCourseList', (api) => api.getUserCollectedCourseList('1001')],
+    ['getUserCollectedComboList', (api) => api.getUserCollectedComboList('1001', 1)],
+    ['getUserCollectedExamList', (api) => api.getUserCollectedExamList('1001', 1)],
+    ['getUserCollectedQuestionList', (api) => api.getUserCollectedQuestionList('1001', 1)],
+    ['loadUserCollectedLiveData', (api) => api.loadUserCollectedLiveData('1001', 1)],
+  ];
+
+  it.each(favouriteLists)('%s fails with the error of an HTTP failure, a refusal or no connection; an answer without "data" is an empty page', async (_op, call) => {
     backend.app.backend.faults.set({ path: favorites, httpStatus: 500 });
-    expect(await backend.api.getUserCollectedExamList('1001', 1)).toEqual([]);
+    await expect(call(backend.api)).rejects.toBeInstanceOf(HttpException);
+    backend.app.backend.faults.set({ path: favorites, status: 500, msg: '服务器繁忙' });
+    await expect(call(backend.api)).rejects.toThrow('服务器繁忙');
+    await expect(call(await apiWithoutBackend())).rejects.toMatchObject({ name: 'NetworkException' });
+    backend.app.backend.faults.set({ path: favorites, dropKey: 'data' });
+    expect(await call(backend.api)).toEqual([]);
+  });
+
+  // The learner's own paged lists, each with its path.
+  const ownLists: [string, string, (api: Api) => Promise<unknown[]>][] = [
+    ['getUserCourseList', 'front/edu-course-studyhistory/login-past/mySubjectAllCouser', (api) => api.getUserCourseList('1001', 11, 1)],
+    ['loadUserSubjectLiveRooms', 'front/edu-live-room/login-past/queryAllRoomByUser', (api) => api.loadUserSubjectLiveRooms('', '1001', 1)],
+    ['getUserCourseNote', 'edu-course-note/selectAllCourseNote', (api) => api.getUserCourseNote('1001', 1)],
+    ['getUserExamNote', 'front/exam-exam-paper/login-past/myExamNote', (api) => api.getUserExamNote('1001', 1)],
+    ['getUserErrorbackList', 'front/exam-error-check/login-past/getExamErrorChecksPage', (api) => api.getUserErrorbackList('1001', 1)],
+  ];
+
+  it.each(ownLists)('%s fails with the error of a failed request, so its page keeps what it shows', async (_op, path, call) => {
+    backend.app.backend.faults.set({ path, status: 500, msg: '服务器繁忙' });
+    await expect(call(backend.api)).rejects.toThrow('服务器繁忙');
+    await expect(call(await apiWithoutBackend())).rejects.toMatchObject({ name: 'NetworkException' });
+  });
+
+  it("another learner's favourites are refused, which fails the list; a refused add is false", async () => {
+    await expect(backend.api.getUserCollectedCourseList('1002')).rejects.toBeInstanceOf(HttpException);
     backend.app.backend.faults.set({ path: 'front/edu-favorites/login-past/insertEduFavorites', status: 500, msg: 'x' });
     expect(await backend.api.addFavoritesExam(FavoritesType.topic, 101002, '1001')).toBe(false);
-    // Another learner's list is refused, which reads as empty too.
-    expect(await backend.api.getUserCollectedCourseList('1002')).toEqual([]);
   });
 
   it('an answer without "data" gives an empty list; the live subjects too when not ok', async () => {

@@ -11,7 +11,7 @@ import { UserErrorbackBean } from '../../bean/user-errorback-bean';
 import { UserExamNoteBean } from '../../bean/user-exam-note-bean';
 import type { HttpResponse } from '../http-response';
 import type { Api } from './api';
-import { listIfOk } from './api-results';
+import { listIfOk, listOf } from './api-results';
 import type { FavoritesType } from './favorites-type';
 
 const favorites = 'front/edu-favorites/login-past/';
@@ -19,8 +19,10 @@ const myFavorites = `${favorites}selectMyEduFavorites`;
 /** Every paged list of the learner's records asks for this many entries. */
 const pageSize = 10;
 
-// These lists read "data" whether or not the request succeeded: a failed request has no
-// "data", so it reads as an empty page, exactly like `listIfOk`.
+// The paged lists (favourites, the learner's courses and live rooms, notes, error reports) fail
+// with the request's error when the request fails, so their pages keep what they show and can
+// offer a retry instead of taking the failure for an empty page; an answer without "list" is
+// still an empty page. The subject lists read a failure as no subjects.
 
 /** Favourites, the learner's own courses and live rooms, notes and error reports. */
 export const recordApi = {
@@ -48,31 +50,31 @@ export const recordApi = {
     return response.ok;
   },
 
-  /** Course favourites; always the first page. */
-  async getUserCollectedCourseList(this: Api, userId: string): Promise<UserCollectedCourseBean[]> {
-    const response = await this.httpClient.post(myFavorites, { queryParameters: { type: 0, userId, current: 1, size: pageSize } });
-    return listIfOk(response, UserCollectedCourseBean.fromJson, 'list');
+  /** Course favourites; the first page unless `page` is given (the favourites page pages them). */
+  async getUserCollectedCourseList(this: Api, userId: string, page = 1): Promise<UserCollectedCourseBean[]> {
+    const response = await this.httpClient.post(myFavorites, { queryParameters: { type: 0, userId, current: page, size: pageSize } });
+    return listOf(response, UserCollectedCourseBean.fromJson, 'list');
   },
 
   /** Package favourites. */
   async getUserCollectedComboList(this: Api, userId: string, page: number): Promise<UserCollectedCourseBean[]> {
     const response = await this.httpClient.post(myFavorites, { queryParameters: { type: 4, userId, current: page, size: pageSize } });
-    return listIfOk(response, UserCollectedCourseBean.fromJson, 'list');
+    return listOf(response, UserCollectedCourseBean.fromJson, 'list');
   },
 
   async getUserCollectedExamList(this: Api, userId: string, page: number): Promise<UserCollectedExamBean[]> {
     const response = await this.httpClient.post(myFavorites, { queryParameters: { type: 1, userId, current: page, size: pageSize } });
-    return listIfOk(response, UserCollectedExamBean.fromJson, 'list');
+    return listOf(response, UserCollectedExamBean.fromJson, 'list');
   },
 
   async getUserCollectedQuestionList(this: Api, userId: string, page: number): Promise<UserCollectedQuestionBean[]> {
     const response = await this.httpClient.post(myFavorites, { queryParameters: { type: 3, userId, current: page, size: pageSize } });
-    return listIfOk(response, UserCollectedQuestionBean.fromJson, 'list');
+    return listOf(response, UserCollectedQuestionBean.fromJson, 'list');
   },
 
   async loadUserCollectedLiveData(this: Api, userId: string, page: number): Promise<UserLiveCollectedBean[]> {
     const response = await this.httpClient.post(myFavorites, { queryParameters: { type: 5, userId, current: page, size: pageSize } });
-    return listIfOk(response, UserLiveCollectedBean.fromJson, 'list');
+    return listOf(response, UserLiveCollectedBean.fromJson, 'list');
   },
 
   /** The subject tabs of the learner's own courses. */
@@ -88,7 +90,7 @@ export const recordApi = {
     const response = await this.httpClient.post('front/edu-course-studyhistory/login-past/mySubjectAllCouser', {
       queryParameters: { userId, current: page, subjectId, size: pageSize },
     });
-    return listIfOk(response, UserCourseListBean.fromJson, 'list');
+    return listOf(response, UserCourseListBean.fromJson, 'list');
   },
 
   /** The subject tabs of the learner's own live rooms; empty when the request fails. */
@@ -102,7 +104,7 @@ export const recordApi = {
     const response = await this.httpClient.post('front/edu-live-room/login-past/queryAllRoomByUser', {
       queryParameters: { current: page, size: pageSize, userId, subjectSecondId },
     });
-    return listIfOk(response, LiveListBean.fromJson, 'list');
+    return listOf(response, LiveListBean.fromJson, 'list');
   },
 
   /** The learner's lesson notes; the search text always goes out empty. */
@@ -110,7 +112,7 @@ export const recordApi = {
     const response = await this.httpClient.post('edu-course-note/selectAllCourseNote', {
       queryParameters: { userId, content: '', current: page, size: pageSize },
     });
-    return listIfOk(response, UserCourseNoteBean.fromJson, 'list');
+    return listOf(response, UserCourseNoteBean.fromJson, 'list');
   },
 
   /** `noteId`: the note's "id". */
@@ -123,7 +125,7 @@ export const recordApi = {
     const response = await this.httpClient.post('front/exam-exam-paper/login-past/myExamNote', {
       queryParameters: { userId, current: page, size: pageSize },
     });
-    return listIfOk(response, UserExamNoteBean.fromJson, 'list');
+    return listOf(response, UserExamNoteBean.fromJson, 'list');
   },
 
   /** `examNoteId`: the note's "exam_note_id". */
@@ -136,7 +138,7 @@ export const recordApi = {
     const response = await this.httpClient.post('front/exam-error-check/login-past/getExamErrorChecksPage', {
       queryParameters: { userId, current: page, size: pageSize },
     });
-    return listIfOk(response, UserErrorbackBean.fromJson, 'list');
+    return listOf(response, UserErrorbackBean.fromJson, 'list');
   },
 };
 

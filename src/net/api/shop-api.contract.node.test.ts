@@ -17,6 +17,9 @@ import { shopApi } from './shop-api';
 import { ContractBackend, type ContractRow } from './testing/contract-backend';
 import { expectFamilyCovered, isTrue, numbered, ok } from './testing/contract-rows';
 
+/** A receipt as the app's simulated store issues it: the only kind the local backend credits. */
+const simulatedReceipt = (productId: string, transactionId: string) => btoa(JSON.stringify({ store: 'simulated', productId, transactionId }));
+
 const backend = new ContractBackend();
 const cartPath = 'front/edu-shopcart/login-past/selectEduShopcart';
 const addPath = 'front/edu-shopcart/login-past/insertEduShopcart';
@@ -128,14 +131,14 @@ const rows: ContractRow[] = [
   },
   {
     op: 'verifyInappResult',
-    call: (api) => api.verifyInappResult('1001', 'receipt-data', 'balance.recharge.68', 'txn-0001'),
+    call: (api) => api.verifyInappResult('1001', simulatedReceipt('balance.recharge.68', 'txn-0001'), 'balance.recharge.68', 'txn-0001'),
     path: 'front/edu-user-account/iosPay',
     query: ['userId', 'payload', 'transactionId', 'productId'],
     accept: isTrue,
   },
   {
     op: 'verifyInappResult',
-    call: (api) => api.verifyInappResult('1001', 'receipt-data', 'balance.recharge.68', 'txn-0001'),
+    call: (api) => api.verifyInappResult('1001', simulatedReceipt('balance.recharge.68', 'txn-0001'), 'balance.recharge.68', 'txn-0001'),
     path: 'front/edu-user-account/iosPay',
     query: ['userId', 'payload', 'transactionId', 'productId'],
     accept: async (result) => {
@@ -273,6 +276,15 @@ describe('failures of the shop operations', () => {
     expect(await backend.api.getShopListData('1001')).toBeUndefined();
     faults().set({ path: 'front/edu-shopcart/deleteEduShopcart', dropKey: 'data' });
     expect(await backend.api.loadConfimOrderCouponsData('1001', [courseLine])).toEqual([]);
+  });
+
+  it('the order and invoice lists fail when the request fails, so a page can be asked for again', async () => {
+    faults().set({ path: ordersPath, status: 500, msg: '服务器繁忙' });
+    await expect(backend.api.getUserOrderInfo('1001', '', 2)).rejects.toThrow('服务器繁忙');
+    faults().set({ path: 'front/edu-invoice/login-past/selectAllEduInvoice', httpStatus: 503 });
+    await expect(backend.api.getUserInvoiceList('1001')).rejects.toThrow();
+    faults().set({ path: ordersPath, dropKey: 'data' });
+    expect(await backend.api.getUserOrderInfo('1001', '', 1)).toEqual([]);
   });
 
   it('the price and the balance fail when the request fails, or when "data" is missing', async () => {

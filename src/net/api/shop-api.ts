@@ -81,11 +81,15 @@ export const shopApi = {
     return this.httpClient.post(`${orders}appPay`, { data: jsonEncode(params.toJson()) });
   },
 
-  /** One page of orders; `states` "" lists every order, "success" the paid, "init" the unpaid. */
+  /**
+   * One page of orders; `states` "" lists every order, "success" the paid, "init" the unpaid. A
+   * failed request fails, so the list can offer to try that page again instead of ending there.
+   */
   async getUserOrderInfo(this: Api, userId: string, states: string, page: number): Promise<UserOrderBean[]> {
     const response = await this.httpClient.post(`${orders}queryTermsOrder`, {
       queryParameters: { userId, current: page, size: 10, states },
     });
+    if (!response.ok) throw response.error ?? new Error('the order list request failed');
     return listIfOk(response, UserOrderBean.fromJson, 'list');
   },
 
@@ -106,7 +110,7 @@ export const shopApi = {
     return this.httpClient.post(`${orders}orderBuy`, { queryParameters: { userId, orderNo } });
   },
 
-  /** Asks for an invoice; `lookUp` is its title, `type` the invoice kind. */
+  /** Asks for an invoice; `lookUp` is its title, `type` the invoice kind, `tallage` the buyer's tax number. */
   submitOrderInvoice(
     this: Api,
     orderId: string,
@@ -115,14 +119,17 @@ export const shopApi = {
     email: string,
     lookUp: string,
     type: number,
+    tallage = '',
   ): Promise<HttpResponse> {
     return this.httpClient.post('front/edu-invoice/login-past/insertEduInvoice', {
-      data: { orderId, userId, sumMoney, email, lookUp, tallage: '', type },
+      data: { orderId, userId, sumMoney, email, lookUp, tallage, type },
     });
   },
 
+  /** The invoices asked for; a failed request fails, so the page can offer to load them again. */
   async getUserInvoiceList(this: Api, userId: string): Promise<UserInvoiceBean[]> {
     const response = await this.httpClient.post('front/edu-invoice/login-past/selectAllEduInvoice', { queryParameters: { userId } });
+    if (!response.ok) throw response.error ?? new Error('the invoice list request failed');
     return listIfOk(response, UserInvoiceBean.fromJson);
   },
 

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
-import { NotAvailablePage } from '../../widgets/not-available-page';
 import { TabExamPage } from '../exam/tab/tab-exam-page';
 import { TabHomePage } from '../home/tab-home-page';
 import { TabLivePage } from '../live/tab/tab-live-page';
+import { UserCenterPage } from '../user/user-center-page';
 import { TabVideoPage } from '../video/tab-video-page';
 
 /** One tab of the main page: its bottom-bar label and icons, and the page it shows. */
@@ -12,13 +12,6 @@ export interface MainTab {
   page: ComponentType;
   icon: string;
   activeIcon: string;
-}
-
-/** The slot of a tab whose page is not built yet. */
-function notAvailable(name: string): ComponentType {
-  const Placeholder = () => <NotAvailablePage name={name} />;
-  Placeholder.displayName = name;
-  return Placeholder;
 }
 
 /** The five main tabs, in bar order; index 0 shows first. Each area fills its own `page`. */
@@ -49,7 +42,7 @@ export const mainTabs: readonly MainTab[] = [
   },
   {
     label: '我的',
-    page: notAvailable('UserCenterPage'),
+    page: UserCenterPage,
     icon: 'assets/bottom_tab/tabbar_user_default.png',
     activeIcon: 'assets/bottom_tab/tabbar_user_selected.png',
   },

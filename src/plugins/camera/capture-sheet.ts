@@ -1,7 +1,7 @@
 import './capture-sheet.css';
 import { button as plainButton, element } from '../../utils/dom-elements';
 
-const jpegQuality = 0.9;
+const defaultQuality = 90;
 
 function button(className: string, text: string, testId: string, onClick: () => void): HTMLButtonElement {
   return plainButton(`zl-camera__button ${className}`, text, testId, onClick);
@@ -21,7 +21,7 @@ function layer(label: string, state: 'preview' | 'file'): HTMLDivElement {
  * Draws `source` (width × height) no wider than `maxWidth` and encodes it as a JPEG. The drawing
  * happens at the call; a failure to draw rejects rather than throws.
  */
-async function toJpeg(source: CanvasImageSource, width: number, height: number, maxWidth?: number): Promise<Blob> {
+async function toJpeg(source: CanvasImageSource, width: number, height: number, maxWidth?: number, quality = defaultQuality): Promise<Blob> {
   const scale = maxWidth !== undefined && width > maxWidth ? maxWidth / width : 1;
   const canvas = document.createElement('canvas');
   canvas.width = Math.round(width * scale);
@@ -30,7 +30,7 @@ async function toJpeg(source: CanvasImageSource, width: number, height: number, 
   if (context === null) throw new Error('no canvas to draw the photo on');
   context.drawImage(source, 0, 0, canvas.width, canvas.height);
   return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => (blob === null ? reject(new Error('the photo could not be encoded')) : resolve(blob)), 'image/jpeg', jpegQuality);
+    canvas.toBlob((blob) => (blob === null ? reject(new Error('the photo could not be encoded')) : resolve(blob)), 'image/jpeg', quality / 100);
   });
 }
 
@@ -38,6 +38,8 @@ export interface CaptureSheetOptions {
   /** A front camera's preview shows as a mirror, as people expect; the photo itself is not mirrored. */
   mirrored: boolean;
   maxWidth?: number;
+  /** 0 to 100. */
+  quality?: number;
 }
 
 /**
@@ -45,7 +47,7 @@ export interface CaptureSheetOptions {
  * the shutter as a JPEG, or undefined on cancel, Escape, or the camera going away (unplugged or
  * taken by another app). The caller owns the stream and stops it.
  */
-export function showCaptureSheet(stream: MediaStream, { mirrored, maxWidth }: CaptureSheetOptions): Promise<Blob | undefined> {
+export function showCaptureSheet(stream: MediaStream, { mirrored, maxWidth, quality }: CaptureSheetOptions): Promise<Blob | undefined> {
   return new Promise((resolve, reject) => {
     const sheet = layer('拍照', 'preview');
     const video = element('video', `zl-camera__preview${mirrored ? ' zl-camera__preview--mirrored' : ''}`);
@@ -76,7 +78,7 @@ export function showCaptureSheet(stream: MediaStream, { mirrored, maxWidth }: Ca
     const shoot = () => {
       shutter.disabled = true;
       // The frame is drawn now, at the tap; only its encoding is asynchronous.
-      toJpeg(video, video.videoWidth, video.videoHeight, maxWidth).then(finish, (error: unknown) => {
+      toJpeg(video, video.videoWidth, video.videoHeight, maxWidth, quality).then(finish, (error: unknown) => {
         if (ended) return;
         end();
         reject(error);
@@ -102,7 +104,7 @@ function hasUserActivation(): boolean {
   return 'userActivation' in navigator && navigator.userActivation.isActive;
 }
 
-async function scaledDown(file: File, maxWidth?: number): Promise<Blob> {
+async function scaledDown(file: File, maxWidth?: number, quality?: number): Promise<Blob> {
   if (maxWidth === undefined || typeof createImageBitmap !== 'function') return file;
   let bitmap: ImageBitmap;
   try {
@@ -112,7 +114,7 @@ async function scaledDown(file: File, maxWidth?: number): Promise<Blob> {
     return file;
   }
   try {
-    return bitmap.width > maxWidth ? await toJpeg(bitmap, bitmap.width, bitmap.height, maxWidth) : file;
+    return bitmap.width > maxWidth ? await toJpeg(bitmap, bitmap.width, bitmap.height, maxWidth, quality) : file;
   } finally {
     bitmap.close();
   }
@@ -122,6 +124,8 @@ export interface FileChoiceOptions {
   /** Asks the system camera with that facing; absent, the system offers the gallery. */
   capture?: 'user' | 'environment';
   maxWidth?: number;
+  /** 0 to 100, for a picture that is scaled down; a picture kept at its size goes as it came. */
+  quality?: number;
 }
 
 /** Our sheet asking for the tap that lets the browser open its picker. */
@@ -148,7 +152,7 @@ function filePrompt(capture: FileChoiceOptions['capture'], open: () => void, can
  * permission), the browser would silently refuse to open the picker, so a sheet of ours asks for
  * a fresh tap first.
  */
-export function chooseImageFile({ capture, maxWidth }: FileChoiceOptions): Promise<Blob | undefined> {
+export function chooseImageFile({ capture, maxWidth, quality }: FileChoiceOptions): Promise<Blob | undefined> {
   return new Promise((resolve, reject) => {
     const input = element('input', 'zl-camera__file');
     input.type = 'file';
@@ -163,7 +167,7 @@ export function chooseImageFile({ capture, maxWidth }: FileChoiceOptions): Promi
       settled = true;
       for (const part of shown) part.remove();
       if (file === undefined || !file.type.startsWith('image/')) resolve(undefined);
-      else scaledDown(file, maxWidth).then(resolve, reject);
+      else scaledDown(file, maxWidth, quality).then(resolve, reject);
     };
     input.addEventListener('change', () => finish(input.files?.[0]), { once: true });
     input.addEventListener('cancel', () => finish(undefined), { once: true });

@@ -10,6 +10,8 @@ export interface PickImageOptions {
   preferredCamera: CameraDirection;
   /** Pictures wider than this are scaled down to it, keeping their aspect ratio. */
   maxWidth?: number;
+  /** The JPEG quality (0 to 100) of a picture this side encodes; 90 when not given. */
+  imageQuality?: number;
 }
 
 /**

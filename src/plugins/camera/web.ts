@@ -45,15 +45,15 @@ export class ImagePickerWeb extends WebPlugin implements ImagePickerBridge {
     }
   }
 
-  private async pick({ source, preferredCamera, maxWidth }: PickImageOptions): Promise<Blob | undefined> {
+  private async pick({ source, preferredCamera, maxWidth, imageQuality: quality }: PickImageOptions): Promise<Blob | undefined> {
     const stream = source === 'camera' ? await this.openCamera(preferredCamera) : undefined;
     if (stream === undefined) {
       const { chooseImageFile } = await loadSheet();
-      return chooseImageFile({ capture: source === 'camera' ? facingModes[preferredCamera] : undefined, maxWidth });
+      return chooseImageFile({ capture: source === 'camera' ? facingModes[preferredCamera] : undefined, maxWidth, quality });
     }
     try {
       const { showCaptureSheet } = await loadSheet();
-      return await showCaptureSheet(stream, { mirrored: preferredCamera === 'front', maxWidth });
+      return await showCaptureSheet(stream, { mirrored: preferredCamera === 'front', maxWidth, quality });
     } finally {
       // The camera's light stays on until every track is stopped.
       for (const track of stream.getTracks()) track.stop();

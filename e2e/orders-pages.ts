@@ -1,0 +1,93 @@
+import type { Locator, Page } from 'playwright-core';
+import { signInThrough } from './exam-pages';
+import { openHarness } from './harness/serve-harness';
+import { baseURL, demoCategory, routeLayer, routesSettled, startAsReturning } from './support';
+
+/** The user centre's pages of orders, invoices and coupons, by route. */
+export const userPages = { orders: '/userorderpage', invoices: '/user_invoice_page_info', coupons: '/user_Coupon_page_info' } as const;
+export const invoiceRoute = '/user_order_invoice_info';
+export const viewerRoute = '/user_invoice_detail_info';
+
+/**
+ * Opens the user-centre page `route` from the launcher (the user centre's menu stands there until
+ * it exists), with the demo learner signed in first unless told not to. A later call in the same
+ * page finds the learner still signed in.
+ */
+export async function openUserPage(page: Page, route: string, { signIn = true } = {}): Promise<Locator> {
+  await startAsReturning(page, { course: demoCategory });
+  await openHarness(page, '/launcher-harness', { userPage: route });
+  if (signIn) {
+    await signInThrough(page, () => page.getByTestId('open-third-bind').click());
+    // The sign-in's toast would stand over the screens the journeys look at.
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
+  }
+  await page.getByTestId('open-user-orders').click();
+  const layer = page.locator(routeLayer(route));
+  await layer.waitFor();
+  await routesSettled(page);
+  return layer;
+}
+
+/** The order row of `orderNo` in the tab view on screen. */
+export const orderRow = (page: Page, orderNo: string): Locator =>
+  page.locator(`[data-testid="order-tabs-view"][aria-hidden="false"] [data-testid="order-row"][data-order-no="${orderNo}"]`);
+
+/** The order numbers of the tab view on screen, in order. */
+export const shownOrders = (page: Page): Promise<(string | null)[]> =>
+  page.locator('[data-testid="order-tabs-view"][aria-hidden="false"] [data-testid="order-row"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-order-no')));
+
+/** Waits until the tab views of `testId` rest on the selected one, so a swipe starts from there. */
+export async function pagerSettled(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const pager = document.querySelector(`[data-testid="${id}-pager"]`);
+    const tabs = [...document.querySelectorAll(`[data-testid="${id}-tab"]`)];
+    const selected = tabs.findIndex((tab) => tab.getAttribute('aria-selected') === 'true');
+    return pager !== null && pager.clientWidth > 0 && Math.abs(pager.scrollLeft - selected * pager.clientWidth) < 1;
+  }, testId);
+}
+
+/** Selects tab `label` of "我的订单" with a tap and waits for its first orders (or its empty view). */
+export async function showOrderTab(page: Page, label: string): Promise<void> {
+  await page.getByTestId('order-tabs-tab').filter({ hasText: label }).click();
+  await page.locator('[data-testid="order-tabs-tab"][aria-selected="true"]', { hasText: label }).waitFor();
+  await page.locator('[data-testid="order-tabs-view"][aria-hidden="false"]').locator('[data-testid="order-row"], [data-testid="empty-data"]').first().waitFor();
+  await pagerSettled(page, 'order-tabs');
+}
+
+/** Issues the waiting invoice of order `orderId`, as the school's office would. */
+export async function issueInvoice(orderId: string): Promise<string> {
+  const response = await fetch(new URL('/__admin/issue-invoice', baseURL()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ orderId }),
+  });
+  if (!response.ok) throw new Error(`issue-invoice answered HTTP ${response.status}: ${await response.text()}`);
+  return ((await response.json()) as { invoiceName: string }).invoiceName;
+}
+
+/** What the storage host was asked: the object path of each request, in order. */
+export interface StorageLog {
+  readonly paths: string[];
+}
+
+/**
+ * Sends the requests for the storage host (where signed addresses point) to the local backend's
+ * stand-in of it, or answers them with `answer` when given. The answers carry the CORS header the
+ * app's bucket is set up with.
+ */
+export async function routeStorage(page: Page, answer?: { status: number; contentType: string; body: string }): Promise<StorageLog> {
+  const log: StorageLog = { paths: [] };
+  await page.route(/^https:\/\/[^/]+\.aliyuncs\.com\//, async (route) => {
+    const url = new URL(route.request().url());
+    log.paths.push(url.pathname);
+    const cors = { 'access-control-allow-origin': '*' };
+    if (answer !== undefined) return route.fulfill({ status: answer.status, headers: { ...cors, 'content-type': answer.contentType }, body: answer.body });
+    const stored = await fetch(new URL(`/__admin/storage${url.pathname}${url.search}`, baseURL()));
+    return route.fulfill({
+      status: stored.status,
+      headers: { ...cors, 'content-type': stored.headers.get('content-type') ?? 'application/octet-stream' },
+      body: Buffer.from(await stored.arrayBuffer()),
+    });
+  });
+  return log;
+}

@@ -1,13 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { openCourseFromTab, visible } from './course-page';
-import { signInThrough } from './exam-pages';
 import { openHarness } from './harness/serve-harness';
 import { openLiveTab, openRoom, signInFirst } from './live-pages';
-import { admin, browserPerBlock, pagePerTest, passwordSignIn, routeLayer, routesSettled, screenshot, tabletPortrait, waitForToast } from './support';
+import { admin, browserPerBlock, civilEngineering, pagePerTest, passwordSignIn, routeLayer, routesSettled, screenshot, tabletPortrait, waitForToast } from './support';
+import { openMenuEntry, openUserCentre, signInFrom, userCentre, userMenuItem } from './user-centre-pages';
 
-const favoritesRoute = '/user_collected_page_info';
 const listPath = 'front/edu-favorites/login-past/selectMyEduFavorites';
-const favorites = (page: Page) => page.locator(routeLayer(favoritesRoute));
+/** The favourites page, beside the user centre's menu. */
+const favorites = (page: Page) => userCentre(page).getByTestId('user-collected-page');
 /** The tab view on show; the others are kept, hidden, or not made. */
 const shownTab = (page: Page) => favorites(page).locator('[data-testid="collected-tab-view"][data-shown="true"]');
 const practice = (page: Page) => page.locator(routeLayer('examPracticePage'));
@@ -17,11 +17,16 @@ const cardIds = (page: Page) => shownTab(page).getByTestId('collected-card').eva
 const rowIds = (page: Page, testId: string, key: string) =>
   shownTab(page).getByTestId(testId).evaluateAll((rows, attribute) => rows.map((row) => row.getAttribute(attribute)), key);
 
-/** The favourites page, from the launcher's stand-in for the user centre's entry. */
+/** The favourites page, from the "我的" tab's "我的收藏" entry of the app started again. */
 async function openFavorites(page: Page): Promise<void> {
-  await openHarness(page, '/launcher-harness');
-  await page.getByTestId('open-favorites').click();
-  await favorites(page).getByTestId('user-collected-page').waitFor();
+  await openUserCentre(page);
+  await showFavorites(page);
+}
+
+/** Taps "我的收藏" on the "我的" tab on screen and waits for the page beside the menu. */
+async function showFavorites(page: Page): Promise<void> {
+  await openMenuEntry(page, '我的收藏');
+  await favorites(page).waitFor();
   await routesSettled(page);
 }
 
@@ -160,13 +165,13 @@ describe('favourites', () => {
 
   it('portrait: a failed first load offers a retry; past ten course favourites a pull-up brings the next page; after an expired login and another learner, nothing of the first stays', async () => {
     const page = await pages.open({ viewport: tabletPortrait });
-    await openHarness(page, '/launcher-harness');
-    await signInThrough(page, () => page.getByTestId('open-third-bind').click());
+    await openUserCentre(page, { course: civilEngineering });
+    await signInFrom(page, () => userCentre(page).getByTestId('user-info-listener').click());
 
     // The first course page is refused: the tab says so instead of showing an empty list, and a retry loads it.
     await admin.fault({ path: listPath, status: 500, msg: '服务器繁忙', times: 1 });
-    await page.getByTestId('open-favorites').click();
-    await favorites(page).getByTestId('user-collected-page').waitFor();
+    await userMenuItem(page, '我的收藏').click();
+    await favorites(page).waitFor();
     const failed = shownTab(page).getByTestId('favorites-load-failed');
     await failed.waitFor();
     expect(await failed.textContent()).toContain('收藏加载失败');
@@ -192,7 +197,8 @@ describe('favourites', () => {
     await showTab(page, '课程收藏');
     await screenshot(page, 'favorites-courses-portrait');
 
-    // The login expires on the course page opened from a card; another learner signs in there.
+    // The login expires on the course page opened from a card: the main page beneath asks for a
+    // sign-in at once, and another learner signs in there.
     await shownTab(page).getByTestId('collected-card').first().click();
     await page.getByTestId('detail-body').waitFor();
     await routesSettled(page);
@@ -200,15 +206,14 @@ describe('favourites', () => {
     await visible(page, 'detail-favorite').click();
     await expect.poll(() => favorites(page).getByTestId('collected-card').count()).toBe(0);
     expect(await favorites(page).getByTestId('live-collected-row').count()).toBe(0);
-    await visible(page, 'detail-favorite').click();
     const login = page.locator(routeLayer('/login'));
     await login.waitFor();
     await passwordSignIn(login, '13900139000', '654321');
     await login.waitFor({ state: 'detached' });
     await waitForToast(page, '登录成功');
     await page.goBack();
-    await favorites(page).waitFor();
-    await routesSettled(page);
+    // The sign-in turned the user centre to its first entry: the learner goes back to the favourites.
+    await showFavorites(page);
 
     await expect.poll(() => cardIds(page)).toEqual(['3005', '3006', '3007', '3008', '3009', '3010', '3011', '3012', '3013', '3014']);
     expect((await lastListQuery(0))?.toString()).toBe('type=0&userId=1002&current=1&size=10');

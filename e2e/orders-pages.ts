@@ -1,31 +1,22 @@
 import type { Locator, Page } from 'playwright-core';
-import { signInThrough } from './exam-pages';
-import { openHarness } from './harness/serve-harness';
-import { baseURL, demoCategory, routeLayer, routesSettled, startAsReturning } from './support';
+import { baseURL, demoCategory } from './support';
+import { openMenuEntry, openUserCentre, userCentre } from './user-centre-pages';
 
-/** The user centre's pages of orders, invoices and coupons, by route. */
-export const userPages = { orders: '/userorderpage', invoices: '/user_invoice_page_info', coupons: '/user_Coupon_page_info' } as const;
+/** The user centre's menu entries of orders, invoices and coupons, by title. */
+export const userPages = { orders: '我的账单', invoices: '我的发票', coupons: '优惠券' } as const;
 export const invoiceRoute = '/user_order_invoice_info';
 export const viewerRoute = '/user_invoice_detail_info';
 
 /**
- * Opens the user-centre page `route` from the launcher (the user centre's menu stands there until
- * it exists), with the demo learner signed in first unless told not to. A later call in the same
- * page finds the learner still signed in.
+ * Opens the user-centre entry `title` from the "我的" tab, as a returning learner of the demo
+ * category; the entry asks for a sign-in, which the demo learner gives on its login page. A later
+ * call with the tab still on screen taps the entry there, the learner still signed in. Resolves
+ * with the page view beside the menu.
  */
-export async function openUserPage(page: Page, route: string, { signIn = true } = {}): Promise<Locator> {
-  await startAsReturning(page, { course: demoCategory });
-  await openHarness(page, '/launcher-harness', { userPage: route });
-  if (signIn) {
-    await signInThrough(page, () => page.getByTestId('open-third-bind').click());
-    // The sign-in's toast would stand over the screens the journeys look at.
-    await page.getByTestId('toast').waitFor({ state: 'detached' });
-  }
-  await page.getByTestId('open-user-orders').click();
-  const layer = page.locator(routeLayer(route));
-  await layer.waitFor();
-  await routesSettled(page);
-  return layer;
+export async function openUserPage(page: Page, title: string): Promise<Locator> {
+  if (!(await userCentre(page).isVisible())) await openUserCentre(page, { course: demoCategory });
+  await openMenuEntry(page, title);
+  return userCentre(page).getByTestId('user-center-page-view');
 }
 
 /** The order row of `orderNo` in the tab view on screen. */

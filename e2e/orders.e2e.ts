@@ -144,7 +144,7 @@ describe('invoices', () => {
     await expect.poll(() => orderRow(page, 'LO202611200001').getByTestId('order-invoice').count()).toBe(0);
 
     expect(await issueInvoice('80002')).toBe('invoice/LO202611200001.pdf');
-    await openUserPage(page, userPages.invoices, { signIn: false });
+    await openUserPage(page, userPages.invoices);
     const cards = page.getByTestId('invoice-card');
     await cards.first().waitFor();
     expect(await cards.getByTestId('invoice-title').allTextContents()).toEqual(['芷澜网校学员服务部', '本地演示科技有限公司']);
@@ -180,7 +180,7 @@ describe('invoices', () => {
     await form.getByTestId('zl-app-bar-back').click();
     await form.waitFor({ state: 'detached' });
 
-    await openUserPage(page, userPages.invoices, { signIn: false });
+    await openUserPage(page, userPages.invoices);
     await page.getByTestId('invoice-card').first().waitFor();
     await screenshot(page, 'invoices-portrait');
     await page.getByTestId('invoice-open').click();
@@ -225,8 +225,8 @@ describe('coupons', () => {
 
   it.each(viewports)('%s: both tabs show 暂无数据, and a swipe moves between them', async (name, viewport) => {
     const page = await pages.open(viewport === undefined ? {} : { viewport });
-    // The page loads nothing, so it needs no sign-in.
-    await openUserPage(page, userPages.coupons, { signIn: false });
+    // The entry asks for a sign-in, though the page loads nothing.
+    await openUserPage(page, userPages.coupons);
     const shown = page.locator('[data-testid="coupon-tabs-view"][aria-hidden="false"]');
     await shown.getByTestId('empty-data').waitFor();
     await screenshot(page, `coupons-${name}`);

@@ -38,7 +38,7 @@ export const searchedKeyword = '建设工程';
  * a forced sign-in (the binding page of the settings behind it, which signed in opens from the
  * settings), the app's main page (on the platform "?platform=" forces), an exit question, a
  * question's note button and a full-screen player's note button, the course search results by
- * route name, the user centre's entry to the favourites, its entries to the orders, invoices and coupons ("?userPage=" names the route; the orders by default), the paper page's way into the answering screen and the exam tab's way to a paper. It also shows what the dialogs answered, as their callers will act on it.
+ * route name, the paper page's way into the answering screen and the exam tab's way to a paper. It also shows what the dialogs answered, as their callers will act on it.
  */
 export function LauncherHarness() {
   const [answer, setAnswer] = useState('');
@@ -81,12 +81,6 @@ export function LauncherHarness() {
       </button>
       <button type="button" data-testid="open-chapters" onClick={() => void openChapters()}>
         章节练习
-      </button>
-      <button type="button" data-testid="open-favorites" onClick={() => void Routers.pageTo(Routers.userCollectedPageInfo)}>
-        我的收藏
-      </button>
-      <button type="button" data-testid="open-user-orders" onClick={() => void Routers.pageTo(new URLSearchParams(location.search).get('userPage') ?? Routers.userOrderPageInfo)}>
-        我的订单
       </button>
       <p data-testid="dialog-answer">{answer}</p>
       <TakePhotoButton />

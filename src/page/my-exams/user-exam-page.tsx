@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { useNotifier } from '../../base/change-notifier';
 import { ProviderSelectorWidget, useSelected } from '../../base/provider-selector-widget';
 import { ViewState } from '../../base/view-state';
@@ -9,6 +9,7 @@ import { useCourseCategoryChange, useExamReportEvent } from '../../event/event-m
 import { useNavigator } from '../../route/route-context';
 import { assetUrl } from '../../utils/asset-url';
 import { useScreenUtil } from '../../utils/use-screen-util';
+import { usePagedTabs } from '../../widgets/use-paged-tabs';
 import { ZLAppBar } from '../../widgets/zl-app-bar';
 import { TabController } from '../video/detail/tab-controller';
 import { ErrorGroupWidget } from './error-group-widget';
@@ -22,12 +23,6 @@ const tabLabels = ['未完成', '已完成', '错题练习'] as const;
 const clearRed = '#FF4747';
 const clearWrongText = '尊敬的用户，清空错题记录，当前面目录所有错题题将被清空，并且不能被恢复，请您谨慎操作';
 const clearPapersText = '尊敬的用户，清空做题题记录，当前面目录所有做题记录将被清空，并且不能被恢复，请您谨慎操作';
-
-/** Scrolls `element` to `left` (jsdom has no element scrolling: there the position is set). */
-function scrollLeftTo(element: HTMLElement, left: number, behavior: ScrollBehavior): void {
-  if (typeof element.scrollTo === 'function') element.scrollTo({ left, behavior });
-  else element.scrollLeft = left;
-}
 
 function UserExamTabBar({ tabs }: { tabs: TabController }) {
   useNotifier(tabs);
@@ -49,29 +44,11 @@ function UserExamTabBar({ tabs }: { tabs: TabController }) {
  */
 function UserExamTabViews({ tabs, model }: { tabs: TabController; model: UserExamProvider }) {
   useNotifier(tabs);
-  const { version } = useScreenUtil();
-  const pager = useRef<HTMLDivElement>(null);
+  const paged = usePagedTabs(tabs);
   const index = tabs.index;
-  useEffect(() => {
-    const element = pager.current;
-    if (element === null || element.clientWidth === 0) return;
-    const left = index * element.clientWidth;
-    if (Math.abs(element.scrollLeft - left) >= 1) scrollLeftTo(element, left, 'smooth');
-  }, [index]);
-  // A new screen size moves the views under a fixed scroll position: realign at once.
-  useLayoutEffect(() => {
-    const element = pager.current;
-    if (element !== null) scrollLeftTo(element, tabs.index * element.clientWidth, 'instant');
-  }, [version, tabs]);
-  const settled = (event: UIEvent<HTMLDivElement>) => {
-    const element = event.currentTarget;
-    if (element.clientWidth === 0) return;
-    const at = Math.round(element.scrollLeft / element.clientWidth);
-    if (at >= 0 && at < tabs.length) tabs.jumpTo(at);
-  };
   const views = [<UnfinishedExamWidget key="0" model={model} />, <FinishExamWidget key="1" model={model} />, <ErrorGroupWidget key="2" />];
   return (
-    <div ref={pager} className="zl-my-exam-pager" data-testid="my-exam-pager" onScrollEnd={settled}>
+    <div {...paged} className="zl-my-exam-pager" data-testid="my-exam-pager">
       {views.map((view, i) => (
         <div key={i} className="zl-my-exam-pager__page" data-testid="my-exam-tab-view" aria-hidden={i !== index} inert={i !== index}>
           {view}

@@ -1,23 +1,17 @@
-import { useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../base/change-notifier';
 import { ProviderWidget } from '../../base/provider-widget';
 import { useCourseCategoryChange } from '../../event/event-mixins';
 import { Routers } from '../../route/routers';
 import { assetUrl } from '../../utils/asset-url';
 import { debugPrint } from '../../utils/debug-print';
-import { useScreenUtil } from '../../utils/use-screen-util';
+import { scrollLeftTo, usePagedTabs } from '../../widgets/use-paged-tabs';
 import { ZLAppBar } from '../../widgets/zl-app-bar';
 import type { TabController } from '../video/detail/tab-controller';
 import type { NewsSubject } from './news-subjects';
 import { NoticeTabbarModel } from './notice-tabbar-model';
 import { NoticeTabbarViewWidget } from './notice-tabbar-view-widget';
 import './notice.css';
-
-/** Scrolls `element` to `left` (jsdom has no element scrolling: there the position is set). */
-function scrollLeftTo(element: HTMLElement, left: number, behavior: ScrollBehavior): void {
-  if (typeof element.scrollTo === 'function') element.scrollTo({ left, behavior });
-  else element.scrollLeft = left;
-}
 
 /** The scrollable tab bar; the selected tab is brought into view. */
 function NewsTabBar({ controller, labels }: { controller: TabController; labels: readonly string[] }) {
@@ -49,33 +43,13 @@ function NewsTabBar({ controller, labels }: { controller: TabController; labels:
  */
 function NewsTabViews({ controller, subjects }: { controller: TabController; subjects: readonly NewsSubject[] }) {
   useNotifier(controller);
-  const { version } = useScreenUtil();
-  const pager = useRef<HTMLDivElement>(null);
+  const paged = usePagedTabs(controller);
   const index = controller.index;
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!shown.has(index)) setShown(new Set(shown).add(index));
 
-  useEffect(() => {
-    const element = pager.current;
-    if (element === null || element.clientWidth === 0) return;
-    const left = index * element.clientWidth;
-    if (Math.abs(element.scrollLeft - left) >= 1) scrollLeftTo(element, left, 'smooth');
-  }, [index]);
-  // A new screen size moves the views under a fixed scroll position: realign at once.
-  useLayoutEffect(() => {
-    const element = pager.current;
-    if (element !== null) scrollLeftTo(element, controller.index * element.clientWidth, 'instant');
-  }, [version, controller]);
-
-  const settled = (event: UIEvent<HTMLDivElement>) => {
-    const element = event.currentTarget;
-    if (element.clientWidth === 0) return;
-    const at = Math.round(element.scrollLeft / element.clientWidth);
-    if (at >= 0 && at < controller.length) controller.jumpTo(at);
-  };
-
   return (
-    <div ref={pager} className="zl-news__pager" data-testid="news-pager" onScrollEnd={settled}>
+    <div {...paged} className="zl-news__pager" data-testid="news-pager">
       {subjects.map((subject, i) => (
         <div key={i} className="zl-news__page" data-testid="news-tab-view" data-subject-id={subject.subjectId} aria-hidden={i !== index}>
           {shown.has(i) && <NoticeTabbarViewWidget subjectId={subject.subjectId} />}

@@ -35,16 +35,18 @@ describe('downloads', () => {
     await openPicker(page);
     expect(await pickerState(page)).toBe('未下载');
 
+    // The slow line is for the lesson alone: whatever the page still fetches comes first.
+    await page.waitForLoadState('networkidle');
     await throttle(cdp, 8 * 1024);
     await pickerRow(page).click();
-    await expect.poll(() => pickerState(page)).toMatch(/^正在缓存\d+%$/);
+    await expect.poll(() => pickerState(page), { timeout: 15_000 }).toMatch(/^正在缓存\d+%$/);
     await screenshot(page, 'download-picker-landscape');
     await pickerRow(page).click();
     await expect.poll(() => pickerState(page)).toMatch(/^暂停下载\d+%$/);
     const paused = Number(/\d+/.exec(await pickerState(page))?.[0]);
     // Resumed: it goes on from where it stopped and finishes.
     await pickerRow(page).click();
-    await expect.poll(() => pickerState(page)).toMatch(/^正在缓存\d+%$/);
+    await expect.poll(() => pickerState(page), { timeout: 15_000 }).toMatch(/^正在缓存\d+%$/);
     await throttle(cdp, null);
     await expect.poll(() => pickerState(page), { timeout: 20_000 }).toBe('已下载');
     expect(paused).toBeGreaterThanOrEqual(0);

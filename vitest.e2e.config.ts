@@ -1,7 +1,12 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
+// Each file drives its own Chromium against a backend of its own, so a worker takes about two
+// cores: half the machine's, at most 8 (ZL_E2E_WORKERS sets another number).
+const workers = Number(process.env.ZL_E2E_WORKERS) || Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
+
 // Browser tests against the built app; run through `npm run test:e2e`, which builds first
-// and finds Chromium. One backend is shared, so files run one at a time.
+// and finds Chromium.
 export default defineConfig({
   test: {
     name: 'e2e',
@@ -9,7 +14,8 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global-setup.ts'],
-    fileParallelism: false,
+    setupFiles: ['e2e/backend-per-file.ts'],
+    maxWorkers: workers,
     testTimeout: 30_000,
     hookTimeout: 30_000,
   },

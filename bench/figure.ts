@@ -13,7 +13,8 @@ export interface BenchContext {
 
 /**
  * One measured figure of `npm run bench`. It returns the lines to print and never judges the
- * run: a goal missed is printed as OVER, only a crash fails the bench.
+ * run: a goal missed is printed as OVER. A figure that cannot be taken prints why, and the
+ * others still run.
  */
 export interface Figure {
   name: string;
@@ -34,3 +35,12 @@ export const median = (values: readonly number[]) => [...values].sort((a, b) => 
 export function judged(label: string, shown: string, goal: string, met: boolean): string {
   return `${label.padEnd(50)} ${shown.padStart(12)}   goal ${goal.padEnd(12)} ${met ? 'PASS' : 'OVER'}`;
 }
+
+/** The reason a measure failed, on one line. */
+export function whyFailed(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.split('\n')[0] ?? text;
+}
+
+/** The line of a figure that could not be taken. */
+export const notTaken = (label: string, error: unknown) => `${label.padEnd(50)} could not be taken: ${whyFailed(error)}`;

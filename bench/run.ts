@@ -10,7 +10,7 @@ import { courseListFigure } from './course-list';
 import { cpuSlowdownFigure } from './cpu-slowdown';
 import { downloadSpeedFigure } from './download-speed';
 import { examParseFigure } from './exam-parse';
-import type { BenchContext, Figure } from './figure';
+import { notTaken, type BenchContext, type Figure } from './figure';
 import { firstScreenJsFigure } from './first-screen-js';
 import { inputPaintFigure } from './input-paint';
 import { lessonStartFigure } from './lesson-start';
@@ -45,7 +45,13 @@ async function main(): Promise<void> {
       const context: BenchContext = { root, appDir, decodeBundle, baseURL: backend.url, browser };
       for (const figure of chosen) {
         console.log(`\n## ${figure.name}`);
-        for (const line of await figure.run(context)) console.log(`  ${line}`);
+        let lines: string[];
+        try {
+          lines = await figure.run(context);
+        } catch (error) {
+          lines = [notTaken(figure.name.split(' ')[0] ?? figure.name, error)];
+        }
+        for (const line of lines) console.log(`  ${line}`);
       }
     } finally {
       await browser.close();

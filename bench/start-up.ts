@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { demoCategory, routeLayer, startAsReturning } from '../e2e/browser-kit';
+import { demoCategory, pauseClockSoon, routeLayer, startAsReturning } from '../e2e/browser-kit';
 import { cpuSlowdown, emulateNetwork, fast4G, onFreshPages, type BenchPage } from './bench-page';
-import { judged, median, ms, type Figure } from './figure';
+import { judged, median, ms, notTaken, type Figure } from './figure';
 import { framesPass, installProbe, paintedAt, probeNow, readProbe } from './page-probe';
 
 const runs = 5;
@@ -54,7 +54,7 @@ async function countDownToMain({ page }: BenchPage): Promise<{ paint: number; sh
   await page.clock.install();
   await page.goto('/');
   await page.locator(skip).waitFor();
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pauseClockSoon(page);
   await toLastSecond(page);
   const end = await probeNow(page);
   await page.clock.runFor(1000);
@@ -98,7 +98,7 @@ async function startToHomeFeed({ page }: BenchPage): Promise<{ paint: number; sh
   await page.clock.install();
   await page.goto('/');
   await page.locator(skip).waitFor();
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pauseClockSoon(page);
   const { shownAt } = await readProbe(page);
   await toLastSecond(page);
   const end = await probeNow(page);
@@ -115,21 +115,45 @@ async function startToHomeFeed({ page }: BenchPage): Promise<{ paint: number; sh
 export const startUpFigure: Figure = {
   name: `G2 start-up of a returning learner (CPU ${cpuSlowdown}× slower)`,
   async run(context) {
-    const plain = median(await onFreshPages(context, runs, (bench) => largestPaint(bench)));
-    const slowNet = median(await onFreshPages(context, runs, (bench) => largestPaint(bench, fast4G)));
-    const countDowns = await onFreshPages(context, runs, countDownToMain);
-    const mainPaint = median(countDowns.map((run) => run.paint));
-    const shift = Math.max(...countDowns.map((run) => run.shift));
-    const homeRuns = await onFreshPages(context, runs, startToHomeFeed);
-    const homePaint = median(homeRuns.map((run) => run.paint));
-    const homeShift = Math.max(...homeRuns.map((run) => run.shift));
+    // Each measure stands alone: one that cannot be taken says why, and the others still print.
+    const taken = async (labels: string[], lines: () => Promise<string[]>): Promise<string[]> => {
+      try {
+        return await lines();
+      } catch (error) {
+        return labels.map((label) => notTaken(label, error));
+      }
+    };
+    const lcpLine = (label: string, network?: typeof fast4G) =>
+      taken([label], async () => {
+        const lcp = median(await onFreshPages(context, runs, (bench) => largestPaint(bench, network)));
+        return [judged(label, ms(lcp), `≤ ${lcpGoalMs} ms`, lcp <= lcpGoalMs)];
+      });
+    const mainLabels = [`count-down end → main page painted (median of ${runs})`, `CLS, splash to main page (worst of ${runs})`];
+    const homeLabels = [
+      `start-up → home feed painted with its first banner, count-down left out (median of ${runs})`,
+      `CLS, start-up to the home feed (worst of ${runs})`,
+    ];
     return [
-      judged(`LCP, network unthrottled (median of ${runs})`, ms(plain), `≤ ${lcpGoalMs} ms`, plain <= lcpGoalMs),
-      judged(`LCP, network Fast 4G (median of ${runs})`, ms(slowNet), `≤ ${lcpGoalMs} ms`, slowNet <= lcpGoalMs),
-      judged(`count-down end → main page painted (median of ${runs})`, ms(mainPaint), `≤ ${mainPaintGoalMs} ms`, mainPaint <= mainPaintGoalMs),
-      judged(`CLS, splash to main page (worst of ${runs})`, shift.toFixed(4), '= 0', shift === 0),
-      judged(`start-up → home feed painted with its first banner, count-down left out (median of ${runs})`, ms(homePaint), `≤ ${homeFeedGoalMs} ms`, homePaint <= homeFeedGoalMs),
-      judged(`CLS, start-up to the home feed (worst of ${runs})`, homeShift.toFixed(4), `≤ ${homeShiftGoal}`, homeShift <= homeShiftGoal),
+      ...(await lcpLine(`LCP, network unthrottled (median of ${runs})`)),
+      ...(await lcpLine(`LCP, network Fast 4G (median of ${runs})`, fast4G)),
+      ...(await taken(mainLabels, async () => {
+        const countDowns = await onFreshPages(context, runs, countDownToMain);
+        const mainPaint = median(countDowns.map((run) => run.paint));
+        const shift = Math.max(...countDowns.map((run) => run.shift));
+        return [
+          judged(mainLabels[0], ms(mainPaint), `≤ ${mainPaintGoalMs} ms`, mainPaint <= mainPaintGoalMs),
+          judged(mainLabels[1], shift.toFixed(4), '= 0', shift === 0),
+        ];
+      })),
+      ...(await taken(homeLabels, async () => {
+        const homeRuns = await onFreshPages(context, runs, startToHomeFeed);
+        const homePaint = median(homeRuns.map((run) => run.paint));
+        const homeShift = Math.max(...homeRuns.map((run) => run.shift));
+        return [
+          judged(homeLabels[0], ms(homePaint), `≤ ${homeFeedGoalMs} ms`, homePaint <= homeFeedGoalMs),
+          judged(homeLabels[1], homeShift.toFixed(4), `≤ ${homeShiftGoal}`, homeShift <= homeShiftGoal),
+        ];
+      })),
     ];
   },
 };

@@ -63,3 +63,19 @@ export async function startAsReturning(page: Page, { course, signedIn = false }:
     for (const [key, value] of entries) localStorage.setItem(key, value);
   }, items);
 }
+
+/**
+ * Pauses the page's installed clock `leadMs` ahead of the page's time, from where only `runFor`
+ * moves it. The page's clock runs on while the call travels, so on a slow machine the time asked
+ * for can already be past by the time it lands: then it asks again with a longer lead.
+ */
+export async function pauseClockSoon(page: Page, leadMs = 100): Promise<void> {
+  for (let lead = leadMs; ; lead *= 2) {
+    try {
+      await page.clock.pauseAt(await page.evaluate((ahead) => Date.now() + ahead, lead));
+      return;
+    } catch (error) {
+      if (lead >= 3200 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}

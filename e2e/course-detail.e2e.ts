@@ -60,8 +60,14 @@ describe('course detail page', () => {
     await visible(page, 'car-buy-add').click();
     await waitForToast(page, '购物车中已经存在');
     expect(await visible(page, 'shopping-car-badge').textContent()).toBe('3');
+    // The demo learner keeps this course among the favourites: the page reloaded after the sign-in
+    // says so, a tap takes it out and a second tap puts it back.
+    const favourite = () => visible(page, 'detail-favorite').getAttribute('data-selected');
+    await expect.poll(favourite).toBe('true');
     await visible(page, 'detail-favorite').click();
-    await expect.poll(() => visible(page, 'detail-favorite').getAttribute('data-selected'), { timeout: 10_000 }).toBe('true');
+    await expect.poll(favourite, { timeout: 10_000 }).toBe('false');
+    await visible(page, 'detail-favorite').click();
+    await expect.poll(favourite, { timeout: 10_000 }).toBe('true');
   });
 
   it('portrait: three tabs, a comment sent and listed once approved, and turning keeps the lesson', async () => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { openHarness } from './harness/serve-harness';
 import { signInThrough } from './exam-pages';
-import { admin, browserPerBlock, pagePerTest, routeLayer, routesSettled, screenshot, tabletPortrait, waitForToast } from './support';
+import { admin, browserPerBlock, pagePerTest, pauseClockSoon, routeLayer, routesSettled, screenshot, tabletPortrait, waitForToast } from './support';
 
 // The sections of paper 101 (every question type, 13 pages: single 1-3, multiple 4-5, true/false 6-7,
 // composite 8, indefinite 9-10, essay 11, fill-in 12-13) sat as a timed exam whose rule allows pausing.
@@ -44,8 +44,7 @@ async function next(page: Page, times = 1): Promise<void> {
 
 /** Stops the page's clock where it stands: from here only `runFor` moves it. */
 async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1);
+  await pauseClockSoon(page, 1);
 }
 
 /** Moves the stopped clock in half seconds until `done`, so routes finish their transitions. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { openHarness } from './harness/serve-harness';
-import { browserPerBlock, newPage, routesSettled, screenshot, tabletLandscape, tabletPortrait } from './support';
+import { browserPerBlock, newPage, pauseClockSoon, routesSettled, screenshot, tabletLandscape, tabletPortrait } from './support';
 
 const log = (page: Page) => page.getByTestId('live-log').textContent();
 const answer = (page: Page) => page.getByTestId('live-answer').textContent();
@@ -73,10 +73,14 @@ describe('live room controller on the simulated service', () => {
   const chat = (page: Page) => page.getByTestId('live-room-chat').textContent();
 
   it('opens the vote, takes it with a confirmation, shows both results, and the roll-call signs in', async () => {
-    const page = await newPage(context.browser);
+    // Dialogs come and go at once: with the clock paused below, their transitions would wait on it.
+    const page = await newPage(context.browser, { reducedMotion: 'reduce' });
     await page.clock.install();
     await openHarness(page, '/live-harness', { controller: 'room', scenario: 'interactive' });
     await page.locator('canvas[data-live-canvas="ppt_type"]').waitFor();
+    // Only the steps below move the class on: on a busy machine the time between them would
+    // otherwise bring the roll-call over the vote result before it is tapped away.
+    await pauseClockSoon(page);
     await page.getByTestId('live-room-start').click();
     // A second to start, half a second to go live, then the first vote four seconds into the class.
     await page.clock.runFor(1_500 + 4_000 + 100);
@@ -119,9 +123,7 @@ describe('live room controller on the simulated service', () => {
     await page.clock.runFor(1_000);
     await page.getByTestId('live-sign-dialog').waitFor();
     await page.clock.runFor(2_000);
-    // The clock also runs on its own between steps: the count stands at 28 or a little below.
-    await expect.poll(async () => Number(await page.getByTestId('live-sign-count').textContent())).toBeLessThanOrEqual(28);
-    expect(Number(await page.getByTestId('live-sign-count').textContent())).toBeGreaterThan(15);
+    await expect.poll(async () => Number(await page.getByTestId('live-sign-count').textContent())).toBe(28);
     await screenshot(page, 'live-sign-dialog-landscape');
     await page.getByTestId('live-sign-submit').click();
     await page.getByTestId('live-sign-dialog').waitFor({ state: 'detached' });

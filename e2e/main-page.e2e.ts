@@ -8,6 +8,8 @@ const profilePath = 'front/edu-website-profile/getEduWebsiteProfile';
 async function openMain(page: Page, { signedIn = false } = {}): Promise<void> {
   await skipSplash(page, { course: { subjectId: '1', subjectName: '建筑工程' }, signedIn });
   await page.locator(routeLayer('/main')).waitFor();
+  // The layer is there before the main page's code: wait for the page itself.
+  await page.getByTestId('bottom-navigation-bar').waitFor();
   await settled(page);
 }
 

@@ -150,6 +150,8 @@ describe('search', () => {
     await pullUp(papers, 'exam-search-list', 'search-paper-card', 'data-paper-id');
     await admin.fault({ path: paperPath, status: 500, msg: '服务器繁忙', times: 1 });
     await pullDown(papers, page, 'exam-search-list', paperPath);
+    // The pull-up comes once the failed pull-down has ended, as a finger's would.
+    await papers.locator('[data-testid="refresh-header"][data-phase="refreshing"]').waitFor({ state: 'detached' });
     const scroller = papers.getByTestId('exam-search-list-scroll');
     await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     // The first load, two pull-ups, the failed pull-down, then the pull-up after it.

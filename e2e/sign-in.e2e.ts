@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { admin, demoAccount, launchBrowser, newPage, passwordSignIn, preference, routeLayer, routeStack, screenshot, waitForToast } from './support';
+import { admin, demoAccount, launchBrowser, newPage, passwordSignIn, pauseClockSoon, preference, routeLayer, routeStack, screenshot, waitForToast } from './support';
 
 const portrait = { width: 768, height: 1024 };
 const profilePath = 'front/edu-website-profile/getEduWebsiteProfile';
@@ -104,7 +104,7 @@ describe('sign-in', () => {
     const codeButton = phoneLogin.getByTestId('sms-code-button');
 
     await phoneLogin.getByTestId('sms-phone').fill(demoAccount.mobile);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await pauseClockSoon(page);
     await codeButton.click();
     await waitForToast(page, '验证码已发送');
     // Drawn again as it stops waiting for the answer: the whole minute shows before the first tick.

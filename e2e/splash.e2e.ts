@@ -1,5 +1,5 @@
 import type { Frame, Page } from 'playwright-core';
-import { admin, browserPerBlock, dragToNextPage, newPage, preference, routeLayer, screenshot, tabletPortrait as portrait } from './support';
+import { admin, browserPerBlock, dragToNextPage, newPage, pauseClockSoon, preference, routeLayer, screenshot, tabletPortrait as portrait } from './support';
 
 const dialog = '[data-testid="user-agreement-widget"]';
 const skip = '[data-testid="splash-skip"]';
@@ -15,7 +15,7 @@ async function countDown(page: Page, next: string): Promise<string[]> {
   await page.clock.install();
   await page.reload();
   await page.waitForSelector(skip);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pauseClockSoon(page);
   const labels: string[] = [];
   while ((await page.locator(routeLayer(next)).count()) === 0 && labels.length < 5) {
     labels.push((await page.locator(skip).textContent()) ?? '');

@@ -5,9 +5,10 @@ import { inject } from 'vitest';
 import type { Fault } from '../server/fault-table';
 import type { LoggedRequest } from '../server/request-log';
 import { chromiumArgs, startAsReturning, tabletLandscape, type ReturningUser } from './browser-kit';
+import { fileBackendURL } from './file-backend';
 
 export type { Fault, LoggedRequest };
-export { chromiumArgs, civilEngineering, demoCategory, routeLayer, startAsReturning, tabletLandscape, tabletPortrait, type ReturningUser } from './browser-kit';
+export { chromiumArgs, civilEngineering, demoCategory, pauseClockSoon, routeLayer, startAsReturning, tabletLandscape, tabletPortrait, type ReturningUser } from './browser-kit';
 
 /** The backend's demo learner (user 1001). */
 export const demoAccount = { mobile: '13800138000', password: '123456' };
@@ -40,9 +41,9 @@ export const preference = (page: Page, key: string) => page.evaluate((item) => l
 
 const outDir = fileURLToPath(new URL('./out/', import.meta.url));
 
-/** Origin of the backend that the global setup started. */
+/** Origin of the backend that the running test file started. */
 export function baseURL(): string {
-  return inject('baseURL');
+  return fileBackendURL();
 }
 
 export interface LaunchOptions {
@@ -74,6 +75,8 @@ export function browserPerBlock(options: LaunchOptions = {}): { readonly browser
 
 export interface PageOptions {
   viewport?: { width: number; height: number };
+  /** 'reduce' makes the navigator's routes come and go without their transitions (and timers). */
+  reducedMotion?: 'reduce';
 }
 
 /**
@@ -81,7 +84,7 @@ export interface PageOptions {
  * Uncaught page errors are echoed so a failing journey shows why.
  */
 export async function newPage(browser: Browser, options: PageOptions = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: options.viewport ?? tabletLandscape, baseURL: baseURL() });
+  const context = await browser.newContext({ viewport: options.viewport ?? tabletLandscape, baseURL: baseURL(), reducedMotion: options.reducedMotion });
   const page = await context.newPage();
   // A step that cannot happen fails on its own, naming what it waited for, well before the test's time-out.
   page.setDefaultTimeout(12_000);

@@ -10,7 +10,9 @@ import { Routers } from '../../route/routers';
 import { SPUtil } from '../../utils/sp-util';
 import { UUIDHelper } from '../../utils/uuid-helper';
 import { showToast } from '../../widgets/toast';
-import { answered, loginRecord, mountAt, openStore, refused, topPage } from '../login/sign-in-test-kit';
+import { answered, loginRecord, mountAt, openStore, refused, topPage, warmPages } from '../login/sign-in-test-kit';
+
+warmPages('/user_account_page_info');
 
 const store = vi.hoisted(() => ({ bridge: undefined as FakeInAppPurchase | undefined }));
 vi.mock('../../plugins/in_app_purchase/index', async (importOriginal) => {

@@ -40,7 +40,13 @@ export interface SwipeDeleteCellProps {
  */
 export function SwipeDeleteCell({ children, onDelete, actionWidth = 80, testId = 'swipe-cell' }: SwipeDeleteCellProps) {
   const group = useContext(SwipeGroupContext);
-  const [offset, setOffset] = useState(0);
+  const [offset, setOffsetState] = useState(0);
+  // The offset last asked for, ahead of the render that shows it.
+  const offsetNow = useRef(0);
+  const setOffset = (to: number) => {
+    offsetNow.current = to;
+    setOffsetState(to);
+  };
   const [dragging, setDragging] = useState(false);
   // The action is drawn only while the row is off its place, so no red shows round a row at rest.
   const [revealed, setRevealed] = useState(false);
@@ -139,8 +145,10 @@ export function SwipeDeleteCell({ children, onDelete, actionWidth = 80, testId =
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
         onClickCapture={onClickCapture}
-        onTransitionEnd={() => {
-          if (offset === 0) setRevealed(false);
+        onTransitionEnd={(event) => {
+          // Only the row's own slide home hides the action: a child's transition bubbles here too,
+          // and an end that arrives while a new drag has begun (its render still to come) is stale.
+          if (event.target === event.currentTarget && offsetNow.current === 0 && drag.current === null) setRevealed(false);
         }}
       >
         {children}

@@ -8,7 +8,9 @@ import { LoginUtil } from '../../utils/login-util';
 import { SPUtil } from '../../utils/sp-util';
 import { showToast } from '../../widgets/toast';
 import { LoginPage, type ThirdPartyButtonsProps } from './login-page';
-import { answered, loginRecord, mountAt, navigator, openStore, press, refused, routeNamesOnStack, type } from './sign-in-test-kit';
+import { answered, loginRecord, mountAt, navigator, openStore, press, refused, routeNamesOnStack, type, warmPages } from './sign-in-test-kit';
+
+warmPages('/login', '/phonelogin', '/register', '/changepassword');
 
 vi.mock('../../widgets/toast', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }));
 

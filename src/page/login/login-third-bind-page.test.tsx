@@ -5,7 +5,9 @@ import { Api } from '../../net/api/api';
 import { Bundle } from '../../route/bundle';
 import { SPUtil } from '../../utils/sp-util';
 import { showToast } from '../../widgets/toast';
-import { accepted, answered, loginRecord, mountAt, openStore, press, refused, routeNamesOnStack, topPage, type } from './sign-in-test-kit';
+import { accepted, answered, loginRecord, mountAt, openStore, press, refused, routeNamesOnStack, topPage, type, warmPages } from './sign-in-test-kit';
+
+warmPages('/login', '/third_bind_page_info');
 
 vi.mock('../../widgets/toast', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }));
 

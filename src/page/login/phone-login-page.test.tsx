@@ -5,7 +5,9 @@ import type { HttpResponse } from '../../net/http-response';
 import { LoginUtil } from '../../utils/login-util';
 import { SPUtil } from '../../utils/sp-util';
 import { showToast } from '../../widgets/toast';
-import { accepted, answered, loginRecord, mountAt, openStore, press, refused, routeNamesOnStack, topPage, type } from './sign-in-test-kit';
+import { accepted, answered, loginRecord, mountAt, openStore, press, refused, routeNamesOnStack, topPage, type, warmPages } from './sign-in-test-kit';
+
+warmPages('/login', '/phonelogin');
 
 vi.mock('../../widgets/toast', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }));
 

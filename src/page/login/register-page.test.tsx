@@ -3,7 +3,9 @@ import { act } from '@testing-library/react';
 import { Api } from '../../net/api/api';
 import { SPUtil } from '../../utils/sp-util';
 import { showToast } from '../../widgets/toast';
-import { accepted, answered, mountAt, openStore, press, refused, routeNamesOnStack, topPage, type } from './sign-in-test-kit';
+import { accepted, answered, mountAt, openStore, press, refused, routeNamesOnStack, topPage, type, warmPages } from './sign-in-test-kit';
+
+warmPages('/login', '/register');
 
 vi.mock('../../widgets/toast', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }));
 

@@ -25,9 +25,12 @@ import {
   tapRepeatedly,
   topPage,
   type,
+  warmPages,
   wrongShapes,
 } from './sign-in-test-kit';
 import { LoginSDKType, thirdLogin } from './third-login';
+
+warmPages('/login', '/phonelogin', '/register', '/changepassword', '/third_bind_page_info');
 
 vi.mock('../../widgets/toast', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }));
 

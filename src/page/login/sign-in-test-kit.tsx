@@ -10,13 +10,21 @@ import type { Bundle } from '../../route/bundle';
 import { Navigator } from '../../route/navigator';
 import { PageBuilder } from '../../route/page-builder';
 import { RouteMatcher } from '../../route/route-matcher';
-import { routeNames } from '../../route/route-table';
+import type { RouteName } from '../../route/route-table';
 import { Routers } from '../../route/routers';
 import { MemoryBackend, type PrefValue } from '../../utils/key-value-store';
 import { resetSPUtilForTests, SPUtil } from '../../utils/sp-util';
 
-// The route table fetches pages on first opening; these tests open them synchronously.
-beforeAll(() => Routers.warmRoutes(routeNames));
+/**
+ * Fetches the pages of `names` before the calling file's tests, which open them synchronously
+ * (the route table fetches a page on its first opening). A file names only the pages it opens:
+ * importing the whole table under jsdom takes tens of seconds on a loaded machine. Even a few
+ * pages can take long there, as their modules are transformed on first import, hence the limit.
+ */
+export function warmPages(...names: RouteName[]): void {
+  beforeAll(() => Routers.warmRoutes(names), 60_000);
+}
+
 // The third-party buttons ask whether QQ and WeChat are installed; their answers land in act.
 afterEach(() => answered());
 

@@ -7,9 +7,11 @@ import { FakeAppleSignIn } from '../../plugins/apple_sign_in/fake';
 import { Platform } from '../../utils/platform';
 import { SPUtil } from '../../utils/sp-util';
 import { showToast } from '../../widgets/toast';
-import { accepted, answered, loginRecord, mountAt, navigator, openStore, refused, routeNamesOnStack } from './sign-in-test-kit';
+import { accepted, answered, loginRecord, mountAt, navigator, openStore, refused, routeNamesOnStack, warmPages } from './sign-in-test-kit';
 import { LoginSDKType, loginSDKTypeName, loginSDKTypeText, requestAppleUserId, thirdLogin } from './third-login';
 import { ThirdPartyLoginButtons } from './third-party-login-buttons';
+
+warmPages('/login', '/third_bind_page_info');
 
 vi.mock('../../widgets/toast', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }));
 

@@ -8,7 +8,9 @@ import { TimeUtils } from '../../utils/time-utils';
 import { Utils } from '../../utils/utils';
 import { LoadingOverlay } from '../../widgets/loading-overlay';
 import { ToastOverlay } from '../../widgets/toast';
-import { accepted, answered, heldAnswer, mountAt, openStore, press, refused, routeNamesOnStack, topPage } from '../login/sign-in-test-kit';
+import { accepted, answered, heldAnswer, mountAt, openStore, press, refused, routeNamesOnStack, topPage, warmPages } from '../login/sign-in-test-kit';
+
+warmPages('/userinfo', '/user_auth_image_page_info');
 
 vi.mock('../../plugins/camera/index', () => ({ pickImage: vi.fn() }));
 

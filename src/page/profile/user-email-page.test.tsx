@@ -5,7 +5,9 @@ import { Api } from '../../net/api/api';
 import type { HttpResponse } from '../../net/http-response';
 import { Routers } from '../../route/routers';
 import { ToastOverlay } from '../../widgets/toast';
-import { accepted, answered, heldAnswer, mountAt, navigator, openStore, press, refused, routeNamesOnStack, tapRepeatedly, topPage, type } from '../login/sign-in-test-kit';
+import { accepted, answered, heldAnswer, mountAt, navigator, openStore, press, refused, routeNamesOnStack, tapRepeatedly, topPage, type, warmPages } from '../login/sign-in-test-kit';
+
+warmPages('/userinfo', '/user_mail_page_info');
 
 const login = { user_info: JSON.stringify({ eduUser: { userId: '1001' }, token: 'tok-1' }), is_login: true };
 

@@ -8,7 +8,9 @@ import { Bundle } from '../../route/bundle';
 import { SPUtil } from '../../utils/sp-util';
 import { LoadingOverlay } from '../../widgets/loading-overlay';
 import { ToastOverlay } from '../../widgets/toast';
-import { answered, heldAnswer, mountAt, navigator, openStore, press, routeNamesOnStack, tapRepeatedly, topPage, type } from '../login/sign-in-test-kit';
+import { answered, heldAnswer, mountAt, navigator, openStore, press, routeNamesOnStack, tapRepeatedly, topPage, type, warmPages } from '../login/sign-in-test-kit';
+
+warmPages('/userinfo', '/user_avatar_page_info', '/user_nickname_page_info', '/user_mail_page_info', '/user_auth_image_page_info');
 
 const account = { userId: '1001', showName: '演示学员', mobile: '13800138000', picImg: 'userhead_1' };
 const stored = (eduUser: Record<string, unknown> = account) => ({ user_info: JSON.stringify({ eduUser, token: 'tok-1' }), is_login: true });

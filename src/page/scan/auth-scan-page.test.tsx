@@ -5,7 +5,9 @@ import { pickImage } from '../../plugins/camera/index';
 import type { FakeQrScanner } from '../../plugins/qr_scanner/fake';
 import { QrScanner } from '../../plugins/qr_scanner/index';
 import { ToastOverlay } from '../../widgets/toast';
-import { answered, mountAt, navigator, openStore, routeNamesOnStack, topPage } from '../login/sign-in-test-kit';
+import { answered, mountAt, navigator, openStore, routeNamesOnStack, topPage, warmPages } from '../login/sign-in-test-kit';
+
+warmPages('/user_scan_page_info');
 
 vi.mock('../../plugins/camera/index', () => ({ pickImage: vi.fn() }));
 vi.mock('../../plugins/qr_scanner/index', async (importOriginal) => {

@@ -2,10 +2,12 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { EventBusUtils } from '../../event/event-bus-utils';
 import { Api } from '../../net/api/api';
 import { SPUtil } from '../../utils/sp-util';
-import { answered, mountAt, openStore, topPage } from '../login/sign-in-test-kit';
+import { answered, mountAt, openStore, topPage, warmPages } from '../login/sign-in-test-kit';
 import { versionText } from './app-version-text';
 import { loadCacheSizeText, settingCacheStores } from './setting-cache';
 import { deregistrationMessage } from './setting-page';
+
+warmPages('/user_setting_page_info');
 
 const signedIn = { is_login: true, user_info: JSON.stringify({ token: 't', eduUser: { userId: '1001' } }) };
 const precache = 'workbox-precache-v2-http://127.0.0.1/';

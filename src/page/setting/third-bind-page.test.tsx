@@ -5,7 +5,9 @@ import type { FakeAppleSignIn } from '../../plugins/apple_sign_in/fake';
 import { FakeQQ } from '../../plugins/qq/fake';
 import { Platform } from '../../utils/platform';
 import { showToast } from '../../widgets/toast';
-import { answered, heldAnswer, mountAt, openStore, press, tapRepeatedly } from '../login/sign-in-test-kit';
+import { answered, heldAnswer, mountAt, openStore, press, tapRepeatedly, warmPages } from '../login/sign-in-test-kit';
+
+warmPages('/user_third_login_page_info');
 
 const qq = vi.hoisted(() => ({ bridge: undefined as FakeQQ | undefined }));
 vi.mock('../../plugins/qq/index', async (importOriginal) => {

@@ -8,10 +8,13 @@ import { Routers } from '../../route/routers';
 
 const couponPage = '/shop_Coupon_page_info';
 
+// The page is fetched ahead of the tests, which open it synchronously; its first import is
+// transformed on the spot and can take long on a loaded machine, hence the limit.
+beforeAll(() => Routers.warmRoutes([couponPage]), 60_000);
+
 async function openCouponPage(goods: readonly unknown[]) {
   const router = new RouteMatcher();
   Routers.configureRoutes(router);
-  await Routers.warmRoutes([couponPage]);
   router.define('/', new PageBuilder(() => <p>order</p>).getHandler());
   const key = new NavigatorKey();
   const { container } = render(<Navigator onGenerateRoute={router.generator} navigatorKey={key} initialRoute="/" transitionsEnabled={false} syncBrowserHistory={false} />);

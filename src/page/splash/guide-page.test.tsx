@@ -17,12 +17,15 @@ afterEach(() => {
 });
 
 describe('GuidePage', () => {
+  // The page is fetched ahead of the test, which opens it synchronously; its first import is
+  // transformed on the spot and can take long on a loaded machine, hence the limit.
+  beforeAll(() => Routers.warmRoutes([Routers.guidePage]), 60_000);
+
   it('its last page opens the chooser in place of the guide, even with a category stored', async () => {
     resetSPUtilForTests();
     await SPUtil.init(new MemoryBackend({ first_launch_key: false, course_key: '{"subjectId":"12"}' }));
     const router = new RouteMatcher();
     Routers.configureRoutes(router);
-    await Routers.warmRoutes([Routers.guidePage]);
     router.define('/course', new PageBuilder(() => <p>chooser</p>).getHandler());
     render(<Navigator onGenerateRoute={router.generator} navigatorKey={Routers.navigatorKey} initialRoute="/guide" transitionsEnabled={false} syncBrowserHistory={false} />);
     expect(screen.getAllByTestId('guide-dots')).toHaveLength(2);

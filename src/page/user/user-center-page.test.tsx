@@ -4,13 +4,14 @@ import { EventBusUtils } from '../../event/event-bus-utils';
 import { Navigator } from '../../route/navigator';
 import { PageBuilder } from '../../route/page-builder';
 import { RouteMatcher } from '../../route/route-matcher';
-import { routeNames } from '../../route/route-table';
 import { Routers } from '../../route/routers';
 import { MemoryBackend } from '../../utils/key-value-store';
 import { resetSPUtilForTests, SPUtil } from '../../utils/sp-util';
 import { UserCenterPage } from './user-center-page';
 
-beforeAll(() => Routers.warmRoutes(routeNames));
+// Only the pages these tests open: importing the whole route table under jsdom takes tens of
+// seconds on a loaded machine, and even these are transformed on first import, hence the limit.
+beforeAll(() => Routers.warmRoutes([Routers.userSettingPageInfo, Routers.userOrderPageInfo]), 60_000);
 
 beforeEach(async () => {
   resetSPUtilForTests();

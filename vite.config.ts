@@ -9,7 +9,7 @@ const backendPort = Number(process.env.ZL_SERVER_PORT ?? 8080);
  * Paths of the backend on the app's origin: the API, media, the test hooks and the stand-ins (the
  * web site's article page among them, which the article page frames).
  */
-const backendPrefixes = ['/front', '/lg', '/edu-course-note', '/media', '/__admin', '/__wechat', '/__vod', '/newsDetails'];
+const backendPrefixes = ['/front', '/lg', '/edu-course-note', '/media', '/__admin', '/__wechat', '/__vod', '/newsDetails', '/zlwebimg'];
 
 /**
  * The service worker precaches the app shell so the app starts without a network, and nothing

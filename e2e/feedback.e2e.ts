@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { readFile } from 'node:fs/promises';
-import { qrLikePicture, standInStorage, storageHost } from './storage-stand-in';
+import { isStorageAddress, qrLikePicture, standInStorage } from './storage-stand-in';
 import { admin, browserPerBlock, civilEngineering, pagePerTest, routesSettled, screenshot, tabletLandscape, tabletPortrait, waitForToast } from './support';
 import { openMenuEntry, openUserCentre, openUserCentreOn, settingsPage, signInFrom, userCentre, userMenuItem } from './user-centre-pages';
 
@@ -70,11 +70,11 @@ describe('feedback', () => {
     await form.getByTestId('feedback-photo').waitFor();
     await expect.poll(() => form.locator('.zl-feedback__photo').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(120);
     await routesSettled(page);
-    expect(written).toHaveLength(1);
+    await expect.poll(() => written.length).toBe(1);
     expect(written[0].name).toMatch(/^feedback\/\d{13}\d{6}\.jpg$/);
     expect(written[0].body.equals(screenshotFile.buffer)).toBe(true);
-    // The credentials the backend issued travel with the upload.
-    expect(written[0].headers['x-oss-security-token']).toBe('STS.local-fake-security-token-for-the-stand-in');
+    // The credentials the backend issued travel with the upload, which the storage took.
+    expect(written[0].headers['x-oss-security-token']).toMatch(/^CAIS/);
     await screenshot(page, 'feedback-filled-1024x768');
 
     await form.getByTestId('feedback-submit').click();
@@ -105,7 +105,7 @@ describe('feedback', () => {
     await screenshot(page, 'feedback-photo-768x1024');
 
     // The storage now refuses writes: the photo is not attached, and the one before stays.
-    await page.context().route(`https://${storageHost}/**`, (route) =>
+    await page.context().route(isStorageAddress, (route) =>
       route.request().method() === 'PUT' ? route.fulfill({ status: 403, headers: { 'access-control-allow-origin': '*' }, body: '' }) : route.fallback(),
     );
     await attachFromGallery(page, { ...screenshotFile, name: 'third.png', buffer: qrLikePicture(60) });
@@ -146,15 +146,14 @@ describe('feedback', () => {
 describe('customer centre', () => {
   const chromium = browserPerBlock();
   const pages = pagePerTest(chromium);
-  const qr = qrLikePicture();
 
   it('shows the loaded hotline and the signed QR code in both orientations; each entry opens what it says; the code saves as a picture', async () => {
     const page = await pages.open();
     const opened = await recordOpenedAddresses(page);
-    await standInStorage(page, { 'customer/service-wechat-qr.png': { contentType: 'image/png', body: qr } });
+    // The storage holds the school's QR code: a seed file of the backend's.
     const qrRequests: string[] = [];
     page.on('request', (request) => {
-      if (request.url().startsWith(`https://${storageHost}/customer/`)) qrRequests.push(request.url());
+      if (isStorageAddress(request.url()) && new URL(request.url()).pathname.includes('/customer/')) qrRequests.push(request.url());
     });
     await openServicePage(page, '客服中心', { signIn: false });
     const centre = customer(page);
@@ -189,7 +188,6 @@ describe('customer centre', () => {
   it('without a profile the built-in hotline shows and dials and the placeholder stays; a phone from the backend is dialled encoded', async () => {
     const page = await pages.open({ viewport: tabletPortrait });
     const opened = await recordOpenedAddresses(page);
-    await standInStorage(page);
     await admin.fault({ path: profilePath, status: 500, msg: '服务繁忙' });
     await openServicePage(page, '客服中心', { signIn: false });
     const centre = customer(page);

@@ -1,7 +1,12 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
+import { readFileSync } from 'node:fs';
 import { admin, browserPerBlock, civilEngineering, demoAccount, newPage, passwordSignIn, routeLayer, routesSettled, screenshot, skipSplash, startAsReturning, tabletPortrait } from './support';
 
 const home = (page: Page) => page.getByTestId('home-tab');
+/** The fire-safety category, as the category chooser stores it. */
+const fireSafety = (JSON.parse(readFileSync(new URL('../server/fixtures/course-subjects.json', import.meta.url), 'utf8')) as { sysSubjects: { subjectId: string }[] }[])
+  .flatMap((college) => college.sysSubjects)
+  .find((subject) => subject.subjectId === '3');
 const section = (page: Page, title: string) => home(page).locator(`[data-testid="home-section"][data-title="${title}"]`);
 const feedTitles = (page: Page) => home(page).locator('[data-testid="home-section"]').evaluateAll((sections) => sections.map((s) => s.getAttribute('data-title')));
 const selectedDot = (page: Page) => home(page).getByTestId('home-banner-dots').locator('span').evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('data-current') === 'true'));
@@ -124,6 +129,40 @@ describe('home tab', () => {
     await opensAndBack(page, section(page, '推荐套餐').getByTestId('home-course-card').first(), '/videoDetailPage');
     await opensAndBack(page, section(page, '考试').getByTestId('home-paper-cell').first(), 'examDetailPage');
     await opensAndBack(page, section(page, '资讯').getByTestId('home-article').first(), '/noticedetailinfo');
+    await page.context().close();
+  });
+
+  it.each([
+    ['landscape', undefined],
+    ['portrait', tabletPortrait],
+  ] as const)('%s: another category has courses, packages, papers and news of its own', async (name, viewport) => {
+    const page = await newPage(context.browser, viewport === undefined ? {} : { viewport });
+    await openHome(page, fireSafety);
+    expect(await feedTitles(page)).toEqual(['推荐课程', '推荐套餐', '考试', '资讯']);
+    // Landscape shows four cards, portrait three.
+    const courses = ['3201', '3202', '3203', '5201'].slice(0, name === 'landscape' ? 4 : 3);
+    expect(await section(page, '推荐课程').getByTestId('home-course-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-course-id')))).toEqual(courses);
+    expect(await section(page, '推荐套餐').getByTestId('home-course-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-course-id')))).toEqual(['5201']);
+    expect(await section(page, '考试').getByTestId('home-paper-cell').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-paper-id')))).toEqual(['231', '232']);
+    await imagesSettled(page);
+    await screenshot(page, `home-feed-fire-safety-${name}`);
+    await page.context().close();
+  });
+
+  it('offline, every load failing, the tab shows the failure view, and a tap on its refresh loads the feed', async () => {
+    const page = await newPage(context.browser);
+    const offline = (route: Route) => route.abort('internetdisconnected');
+    await page.route('**/front/**', offline);
+    await skipSplash(page, { course: civilEngineering });
+    const refresh = home(page).getByTestId('view-state-empty-refresh');
+    await refresh.waitFor();
+    expect(await home(page).getByTestId('home-feed-sections').count()).toBe(0);
+    await routesSettled(page);
+    await screenshot(page, 'home-offline-landscape');
+    await page.unroute('**/front/**', offline);
+    await refresh.click();
+    await home(page).getByTestId('home-feed-sections').waitFor();
+    expect(await feedTitles(page)).toEqual(['推荐课程', '推荐套餐', '考试', '资讯']);
     await page.context().close();
   });
 

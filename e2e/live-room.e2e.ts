@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { openLiveTab, openRoom, signInFirst } from './live-pages';
-import { admin, browserPerBlock, civilEngineering, newPage, routeLayer, routesSettled, routeStack, screenshot, tabletLandscape, tabletPortrait, waitForToast } from './support';
+import { admin, browserPerBlock, civilEngineering, newPage, pauseClockSoon, routeLayer, routesSettled, routeStack, screenshot, tabletLandscape, tabletPortrait, waitForToast } from './support';
 
 const room = (page: Page) => page.locator(routeLayer('livePlayPage'));
 const playback = (page: Page) => page.locator(routeLayer('LivePlaybackPage'));
@@ -10,7 +10,7 @@ const playback = (page: Page) => page.locator(routeLayer('LivePlaybackPage'));
  * its detail page and the action button (the demo learner signs in on the way), on a page whose
  * clock the test moves.
  */
-async function enter(page: Page, roomId: string, course: unknown = civilEngineering): Promise<void> {
+async function enter(page: Page, roomId: string, course: unknown = civilEngineering, { paused = false } = {}): Promise<void> {
   await page.clock.install();
   await signInFirst(page);
   await openLiveTab(page, course);
@@ -18,6 +18,8 @@ async function enter(page: Page, roomId: string, course: unknown = civilEngineer
   await page.locator(routeLayer('live/liveDetailPage')).getByTestId('live-detail-action').click();
   await page.locator('[data-testid="live-room"], [data-testid="live-playback"]').waitFor();
   await routesSettled(page);
+  // Paused, the class moves only as the test runs the clock, however long the steps take.
+  if (paused) await pauseClockSoon(page);
 }
 
 /** 市政工程, whose rooms include the one that removes its viewer. */
@@ -114,8 +116,11 @@ describe('live room', () => {
   });
 
   it('portrait: the roll-call is answered and noted in the chat; a vote result shows', async () => {
-    const page = await newPage(context.browser, { viewport: tabletPortrait });
-    await enter(page, '7002');
+    // On a busy machine the real time between the steps would bring the roll-call (24 s into the
+    // class) over the vote result before it is tapped away; and with the clock paused, dialogs come
+    // and go without their transitions' timers.
+    const page = await newPage(context.browser, { viewport: tabletPortrait, reducedMotion: 'reduce' });
+    await enter(page, '7002', civilEngineering, { paused: true });
     await page.clock.runFor(1_600 + 4_100);
     await page.getByTestId('live-vote-dialog').waitFor();
     await page.getByTestId('live-vote-close').click();

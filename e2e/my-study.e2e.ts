@@ -86,6 +86,19 @@ describe('my courses, live rooms, notes and error reports', () => {
     await screenshot(page, `my-courses-detail-${name}`);
   }, 60_000);
 
+  it.each(viewports)('%s: a learner with no courses and no live rooms of their own sees the shared empty view on both pages', async (name, viewport) => {
+    const page = await pages.open(viewport === undefined ? {} : { viewport });
+    await openMyStudy(page);
+    const courses = await openEntry(page, 'courses', { mobile: '13900139000', password: '654321' });
+    await courses.getByTestId('view-state-empty').waitFor();
+    expect(await courses.getByRole('tab').count()).toBe(0);
+    await screenshot(page, `my-courses-empty-${name}`);
+    const live = await openEntry(page, 'live');
+    await live.getByTestId('view-state-empty').waitFor();
+    expect(await live.getByTestId('user-live-card').count()).toBe(0);
+    await screenshot(page, `my-live-empty-${name}`);
+  });
+
   it.each(viewports)('%s: my live rooms by subject tab, in columns, each opening its detail page', async (name, viewport) => {
     const page = await pages.open(viewport === undefined ? {} : { viewport });
     await openMyStudy(page);

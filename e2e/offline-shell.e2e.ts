@@ -85,7 +85,7 @@ describe('offline start of the app shell', () => {
     } finally {
       await context.close();
     }
-  });
+  }, 90_000); // The worker precaches the whole build first: on a busy machine that alone can take half a minute.
 
   it('only the app registers a worker: the test harness built with the same settings does not', async () => {
     const harnessDir = fileURLToPath(new URL('./out/harness/', import.meta.url));

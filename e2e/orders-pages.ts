@@ -1,3 +1,4 @@
+import { isStorageAddress, storageObjectName } from './storage-stand-in';
 import type { Locator, Page } from 'playwright-core';
 import { baseURL, demoCategory } from './support';
 import { openMenuEntry, openUserCentre, userCentre } from './user-centre-pages';
@@ -62,23 +63,17 @@ export interface StorageLog {
 }
 
 /**
- * Sends the requests for the storage host (where signed addresses point) to the local backend's
- * stand-in of it, or answers them with `answer` when given. The answers carry the CORS header the
- * app's bucket is set up with.
+ * Logs the page's requests to the backend's storage stand-in (where signed addresses point), or
+ * answers them with `answer` when given. The answers carry the CORS header the app's bucket is
+ * set up with.
  */
 export async function routeStorage(page: Page, answer?: { status: number; contentType: string; body: string }): Promise<StorageLog> {
   const log: StorageLog = { paths: [] };
-  await page.route(/^https:\/\/[^/]+\.aliyuncs\.com\//, async (route) => {
-    const url = new URL(route.request().url());
-    log.paths.push(url.pathname);
+  await page.route(isStorageAddress, async (route) => {
+    log.paths.push(`/${storageObjectName(route.request().url())}`);
+    if (answer === undefined) return route.fallback();
     const cors = { 'access-control-allow-origin': '*' };
-    if (answer !== undefined) return route.fulfill({ status: answer.status, headers: { ...cors, 'content-type': answer.contentType }, body: answer.body });
-    const stored = await fetch(new URL(`/__admin/storage${url.pathname}${url.search}`, baseURL()));
-    return route.fulfill({
-      status: stored.status,
-      headers: { ...cors, 'content-type': stored.headers.get('content-type') ?? 'application/octet-stream' },
-      body: Buffer.from(await stored.arrayBuffer()),
-    });
+    return route.fulfill({ status: answer.status, headers: { ...cors, 'content-type': answer.contentType }, body: answer.body });
   });
   return log;
 }

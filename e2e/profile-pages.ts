@@ -5,6 +5,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { Page, Request } from 'playwright-core';
 import { qrPicture, type GreyPicture } from '../src/plugins/qr_scanner/testing/qr-picture';
+import { isStorageAddress, storageObjectName } from './storage-stand-in';
 import { baseURL, routeLayer, routesSettled } from './support';
 import { signInFrom, userCentre } from './user-centre-pages';
 
@@ -85,19 +86,14 @@ export interface StorageWrite {
   bytes: number;
 }
 
-/**
- * Answers the object storage's requests in place of the service (which this network cannot
- * reach), its CORS preflights included, and keeps the writes.
- */
+/** Watches the page's writes to the backend's storage stand-in, which checks and keeps them. */
 export async function standInStorage(page: Page): Promise<StorageWrite[]> {
   const writes: StorageWrite[] = [];
-  const cors = { 'access-control-allow-origin': '*', 'access-control-allow-methods': 'GET, PUT, POST, HEAD', 'access-control-allow-headers': '*', 'access-control-expose-headers': 'ETag, x-oss-request-id' };
-  await page.route(/^https:\/\/[^/]*aliyuncs\.com\//, async (route) => {
-    const request: Request = route.request();
-    if (request.method() === 'OPTIONS') return route.fulfill({ status: 200, headers: cors });
-    const headers = await request.allHeaders();
-    writes.push({ method: request.method(), path: new URL(request.url()).pathname, securityToken: headers['x-oss-security-token'], bytes: request.postDataBuffer()?.length ?? 0 });
-    return route.fulfill({ status: 200, headers: { ...cors, etag: '"stand-in"', 'x-oss-request-id': 'stand-in' }, body: '' });
+  page.on('requestfinished', (request: Request) => {
+    if (request.method() !== 'PUT' || !isStorageAddress(request.url())) return;
+    void request.allHeaders().then((headers) =>
+      writes.push({ method: 'PUT', path: `/${storageObjectName(request.url())}`, securityToken: headers['x-oss-security-token'], bytes: request.postDataBuffer()?.length ?? 0 }),
+    );
   });
   return writes;
 }

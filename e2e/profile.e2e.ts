@@ -129,10 +129,9 @@ describe('the profile', () => {
     await photoPage.waitFor({ state: 'detached' });
     await expect.poll(() => value(page, 'photo').textContent()).toBe('已录入');
 
-    // One write under a fresh key of the folder, with the token the backend issued, and that key filed.
-    const sts = await fetch(new URL('/front/getStsMessage', baseURL()), { method: 'POST' });
-    const { securityToken } = ((await sts.json()) as { data: { securityToken: string } }).data;
-    expect(writes).toEqual([{ method: 'PUT', path: expect.stringMatching(/^\/faceDetect\/\d{19}\.jpg$/), securityToken, bytes: expect.any(Number) }]);
+    // One write under a fresh key of the folder, with a token the backend issued (the storage took it), and that key filed.
+    await expect.poll(() => writes.length).toBe(1);
+    expect(writes).toEqual([{ method: 'PUT', path: expect.stringMatching(/^\/faceDetect\/\d{19}\.jpg$/), securityToken: expect.stringMatching(/^CAIS/), bytes: expect.any(Number) }]);
     const [filed] = await admin.requests('front/edu-user/login-past/UploadPhotos');
     expect(`/${String(filed.query.photoUrl)}`).toBe(writes[0].path);
 

@@ -1,52 +1,47 @@
-// The object storage on this closed network: the app's storage bridge talks to the storage
-// service's own host (the ali-oss SDK over https), so a journey that uploads or shows a stored
-// picture answers that host itself, from the page's network layer.
-import type { Page, Request, Route } from 'playwright-core';
+// The object storage of the browser tests is the local backend's stand-in, which the app's
+// storage bridge reaches at localhost on the backend's port, bucket in the path. These helpers
+// watch what the page sends it, and can bend its answers from the page's network layer.
+import type { Page, Request } from 'playwright-core';
 import { encodePng } from '../scripts/png-drawing';
 
 export interface StoredObject {
-  /** The object name, without the leading "/". */
+  /** The object name, without the leading "/" and the bucket. */
   name: string;
   contentType: string;
   body: Buffer;
   /** The headers of the request that wrote it. */
   headers: Record<string, string>;
+  /** What the storage answered. */
+  status: number;
 }
 
-/** The storage host of the default settings. */
-export const storageHost = 'zlwebimg.oss-cn-beijing.aliyuncs.com';
+/** The bucket of the default settings, which the stand-in serves under "/<bucket>/". */
+export const storageBucket = 'zlwebimg';
 
-function cors(request: Request): Record<string, string> {
-  return {
-    'access-control-allow-origin': request.headers().origin ?? '*',
-    'access-control-allow-methods': 'GET, HEAD, PUT, POST, DELETE, OPTIONS',
-    'access-control-allow-headers': request.headers()['access-control-request-headers'] ?? '*',
-    'access-control-expose-headers': 'ETag, x-oss-request-id',
-  };
-}
+/** Whether `url` is an address of the storage stand-in. */
+export const isStorageAddress = (url: string | URL) => {
+  const { hostname, pathname } = new URL(url);
+  return hostname === 'localhost' && pathname.startsWith(`/${storageBucket}/`);
+};
+
+/** The object name of a storage address. */
+export const storageObjectName = (url: string) => decodeURIComponent(new URL(url).pathname.slice(storageBucket.length + 2));
 
 /**
- * Answers the storage host for `page`: a PUT keeps the object, a GET of a kept or given object
- * (signed or not, the query is ignored) answers its bytes, anything else 404. Answers the objects
- * written, in order.
+ * Watches the page's writes to the storage stand-in (the backend checks their signatures and
+ * keeps them): answers the accepted writes, in order, as they finish.
  */
-export async function standInStorage(page: Page, given: Record<string, { contentType: string; body: Buffer }> = {}): Promise<StoredObject[]> {
+export async function standInStorage(page: Page): Promise<StoredObject[]> {
   const written: StoredObject[] = [];
-  const objects = new Map(Object.entries(given));
-  await page.context().route(`https://${storageHost}/**`, async (route: Route) => {
-    const request = route.request();
-    const name = decodeURIComponent(new URL(request.url()).pathname.slice(1));
-    const headers = cors(request);
-    if (request.method() === 'OPTIONS') return route.fulfill({ status: 200, headers });
-    if (request.method() === 'PUT') {
-      const stored = { name, contentType: request.headers()['content-type'] ?? '', body: request.postDataBuffer() ?? Buffer.alloc(0), headers: request.headers() };
-      written.push(stored);
-      objects.set(name, stored);
-      return route.fulfill({ status: 200, headers: { ...headers, etag: `"${written.length}"`, 'x-oss-request-id': `stand-in-${written.length}` }, body: '' });
-    }
-    const object = objects.get(name);
-    if (request.method() !== 'GET' || object === undefined) return route.fulfill({ status: 404, headers, contentType: 'application/xml', body: '<Error><Code>NoSuchKey</Code></Error>' });
-    return route.fulfill({ status: 200, headers, contentType: object.contentType, body: object.body });
+  page.on('requestfinished', (request: Request) => {
+    if (request.method() !== 'PUT' || !isStorageAddress(request.url())) return;
+    void (async () => {
+      const response = await request.response();
+      const headers = await request.allHeaders();
+      const status = response?.status() ?? 0;
+      if (status !== 200) return;
+      written.push({ name: storageObjectName(request.url()), contentType: headers['content-type'] ?? '', body: request.postDataBuffer() ?? Buffer.alloc(0), headers, status });
+    })();
   });
   return written;
 }

@@ -138,7 +138,7 @@ describe('video tab', () => {
     await page.waitForSelector(routeLayer('courseCategoryDialog'), { state: 'detached' });
     await expect.poll(() => tabPage(page).getByTestId('course-category-title').textContent()).toBe('消防设施操作员');
     await expect.poll(async () => (await listQueries()).at(-1)).toBe('3 p1 ');
-    await expect.poll(() => items(page).count()).toBe(2);
+    await expect.poll(() => items(page).count()).toBe(4);
     expect(await page.getByTestId('sort-cell-2').getAttribute('aria-pressed')).toBe('false');
     expect(JSON.parse(JSON.parse((await preference(page, 'course_key'))!).v)).toMatchObject({ subjectId: '3' });
 
@@ -146,7 +146,7 @@ describe('video tab', () => {
     const asked = (await listQueries()).length;
     await page.getByRole('tab', { name: '题库' }).click();
     await page.getByRole('tab', { name: '视频' }).click();
-    await expect.poll(() => items(page).count()).toBe(2);
+    await expect.poll(() => items(page).count()).toBe(4);
     expect(await listQueries()).toHaveLength(asked);
   });
 

@@ -14,6 +14,8 @@ export interface Picture {
   body: string;
   /** Device pixels per shown pixel; 2 when not given. */
   scale?: number;
+  /** JPEG quality, 86 when not given. */
+  quality?: number;
 }
 
 // Without these Chromium keeps dialling Google's hosts from this closed network.
@@ -26,13 +28,13 @@ export async function renderPictures(pictures: readonly Picture[]): Promise<void
   if (!executablePath) throw new Error(installHint);
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
   try {
-    for (const { path, width, height, body, scale = 2 } of pictures) {
+    for (const { path, width, height, body, scale = 2, quality = 86 } of pictures) {
       const page = await browser.newPage({ deviceScaleFactor: scale, viewport: { width, height } });
       await page.setContent(
         `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" style="display:block">${body}</svg></body></html>`,
       );
       const clip = { x: 0, y: 0, width, height };
-      const image = await page.screenshot(path.endsWith('.jpg') ? { type: 'jpeg', quality: 86, clip } : { omitBackground: true, clip });
+      const image = await page.screenshot(path.endsWith('.jpg') ? { type: 'jpeg', quality, clip } : { omitBackground: true, clip });
       await page.close();
       const file = join(root, path);
       mkdirSync(dirname(file), { recursive: true });

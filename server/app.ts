@@ -16,6 +16,7 @@ import { registerStaticRoutes } from './static-routes';
 import { registerMediaCutRoutes } from './media-cut-routes';
 import { sentCodeLine, type SentCode } from './verification-codes';
 import { registerWechatAdminRoutes, registerWechatOauthRoutes } from './wechat-oauth-routes';
+import { registerObjectStorageRoutes } from './object-storage-routes';
 import { registerVodResolveRoutes } from './vod-resolve-routes';
 import { registerWebSiteRoutes } from './web-site-routes';
 
@@ -63,6 +64,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerApiRoutes(app, context);
   registerWechatOauthRoutes(app, context.wechat);
   registerVodResolveRoutes(app, context);
+  registerObjectStorageRoutes(app, context, opts.mediaDir ?? here('./media'));
   registerWebSiteRoutes(app, context);
   registerMediaCutRoutes(app, context, opts.mediaDir ?? here('./media'));
   if (opts.adminHooks === true) {

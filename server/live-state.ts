@@ -21,6 +21,8 @@ class LiveSeed {
   readonly scenarios = new Map<string, string>();
   // Room passwords live apart from the rooms, hashed, so no room answer can carry one.
   readonly passwords = new Map<string, string>();
+  /** "<userId>/<roomId>" of each room a learner has reserved. */
+  readonly reservations = new Set<string>();
 
   constructor(fixtures: FixtureStore) {
     const rooms = fixtures.parsed('live-rooms');
@@ -32,6 +34,12 @@ class LiveSeed {
     const scenarios = fixtures.parsed('live-scenarios');
     if (!isJsonObject(scenarios)) throw new Error('fixture live-scenarios.json must be an object');
     for (const [roomId, scenario] of Object.entries(scenarios)) this.scenarios.set(roomId, String(scenario));
+    const reservations = fixtures.parsed('live-reservations');
+    if (!isJsonObject(reservations)) throw new Error('fixture live-reservations.json must be an object');
+    for (const [userId, roomIds] of Object.entries(reservations)) {
+      if (!Array.isArray(roomIds)) throw new Error('fixture live-reservations.json must list room ids per learner');
+      for (const roomId of roomIds) this.reservations.add(`${userId}/${String(roomId)}`);
+    }
   }
 }
 
@@ -90,6 +98,11 @@ export class LiveState {
 
   playbackScenario(roomId: string): string {
     return this.seed.scenarios.get(roomId) ?? 'playback';
+  }
+
+  /** Whether `userId` has reserved the room; a reservation is the learner's own, never the room's. */
+  isReserved(userId: string, roomId: string): boolean {
+    return this.seed.reservations.has(`${userId}/${roomId}`);
   }
 
   admit(userId: string, roomId: string): void {

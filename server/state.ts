@@ -1,3 +1,4 @@
+import { ObjectStorage } from './object-storage';
 import { CourseState } from './course-state';
 import { ExamState } from './exam-state';
 import type { FixtureStore } from './fixture-store';
@@ -39,6 +40,8 @@ export class ServerState {
   feedback: JsonRecord[] = [];
   /** How many times the upload credentials were fetched. */
   stsFetches = 0;
+  /** The object storage's stand-in: its issued credentials and objects. */
+  readonly storage = new ObjectStorage(process.env.ZL_OSS_BUCKET || 'zlwebimg');
   /** Courses, catalogues, study histories, comments and face checks. */
   courses!: CourseState;
   /** Live rooms, password-room admissions and live tokens. */
@@ -67,6 +70,7 @@ export class ServerState {
     this.codes = new VerificationCodes(this.onCodeIssued);
     this.feedback = [];
     this.stsFetches = 0;
+    this.storage.clear();
     this.records = new RecordState(this.fixtures);
     this.shop = new ShopState(this.fixtures);
     this.courses = new CourseState(this.fixtures);

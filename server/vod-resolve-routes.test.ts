@@ -1,12 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 
-const issued = { accessKeyId: 'STS.local-fake-access-key-id', accessKeySecret: 'local-fake-access-key-secret', securityToken: 'STS.local-fake-security-token-for-the-stand-in' };
 const host = '127.0.0.1:8080';
 
 let app: FastifyInstance;
+// Credentials the backend issued, as the client got them from the upload-credential request.
+const issued = { accessKeyId: '', accessKeySecret: '', securityToken: '' };
 beforeEach(async () => {
   app = await buildServer({ distDir: '/nonexistent', adminHooks: true });
+  const { accessKeyId, accessKeySecret, securityToken } = app.backend.state.storage.issue();
+  Object.assign(issued, { accessKeyId, accessKeySecret, securityToken });
 });
 afterEach(() => app.close());
 
@@ -24,16 +27,18 @@ describe('the video service stand-in', () => {
     expect([answer.statusCode, answer.json()]).toEqual([200, { playUrl }]);
   });
 
+  // Bodies are made per test: the credentials are issued afresh before each.
   it.each([
-    ['an unknown id', { vid: 'no-such-video', ...issued }, 404, 'no video with id "no-such-video"'],
-    ['an id from the prototype', { vid: 'constructor', ...issued }, 404, 'no video with id "constructor"'],
-    ['no credentials', { vid: 'local-sample-mp4', accessKeyId: null, accessKeySecret: null, securityToken: null }, 403, 'temporary credentials required: accessKeyId, accessKeySecret, securityToken'],
-    ['an empty token', { vid: 'local-sample-mp4', ...issued, securityToken: '' }, 403, 'temporary credentials required: securityToken'],
-    ['credentials it never issued', { vid: 'local-sample-mp4', ...issued, accessKeySecret: 'guess' }, 403, 'the temporary credentials are not valid'],
-    ['no id', { ...issued }, 400, 'expected {"vid": text, …}'],
-    ['a body that is no object', 'local-sample-mp4', 400, 'expected {"vid": text, …}'],
+    ['an unknown id', () => ({ vid: 'no-such-video', ...issued }), 404, 'no video with id "no-such-video"'],
+    ['an id from the prototype', () => ({ vid: 'constructor', ...issued }), 404, 'no video with id "constructor"'],
+    ['no credentials', () => ({ vid: 'local-sample-mp4', accessKeyId: null, accessKeySecret: null, securityToken: null }), 403, 'temporary credentials required: accessKeyId, accessKeySecret, securityToken'],
+    ['an empty token', () => ({ vid: 'local-sample-mp4', ...issued, securityToken: '' }), 403, 'temporary credentials required: securityToken'],
+    ['credentials it never issued', () => ({ vid: 'local-sample-mp4', ...issued, accessKeySecret: 'guess' }), 403, 'the temporary credentials are not valid'],
+    ['expired credentials', () => (app.backend.state.storage.expire(issued.accessKeyId), { vid: 'local-sample-mp4', ...issued }), 403, 'the temporary credentials are not valid'],
+    ['no id', () => ({ ...issued }), 400, 'expected {"vid": text, …}'],
+    ['a body that is no object', () => 'local-sample-mp4', 400, 'expected {"vid": text, …}'],
   ])('refuses %s', async (_, body, status, error) => {
-    const answer = await resolve(body);
+    const answer = await resolve(body());
     expect([answer.statusCode, answer.json()]).toEqual([status, { error }]);
   });
 
@@ -50,6 +55,7 @@ describe('the video service stand-in', () => {
   it('is no admin hook: a server without them resolves too', async () => {
     await app.close();
     app = await buildServer({ distDir: '/nonexistent' });
-    expect((await resolve({ vid: 'local-sample-mp4', ...issued })).statusCode).toBe(200);
+    const { accessKeyId, accessKeySecret, securityToken } = app.backend.state.storage.issue();
+    expect((await resolve({ vid: 'local-sample-mp4', accessKeyId, accessKeySecret, securityToken })).statusCode).toBe(200);
   });
 });

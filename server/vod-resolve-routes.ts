@@ -12,19 +12,12 @@ export const vodResolveFaultPath = vodResolvePath.slice(1);
 
 const credentialKeys = ['accessKeyId', 'accessKeySecret', 'securityToken'] as const;
 
-/** The temporary credentials the backend issues, which the real service would check against its own. */
-function issuedCredentials(context: ServerContext): Record<string, unknown> {
-  const sts = JSON.parse(context.fixtures.raw('sts')) as unknown;
-  return isJsonObject(sts) ? sts : {};
-}
-
 /** Why the service refuses `body`, as an HTTP status and a reason; undefined when it does not. */
 function refusal(context: ServerContext, body: unknown): { status: number; error: string } | undefined {
   if (!isJsonObject(body) || typeof body.vid !== 'string' || body.vid === '') return { status: 400, error: 'expected {"vid": text, …}' };
   const missing = credentialKeys.filter((key) => typeof body[key] !== 'string' || body[key] === '');
   if (missing.length > 0) return { status: 403, error: `temporary credentials required: ${missing.join(', ')}` };
-  const issued = issuedCredentials(context);
-  if (credentialKeys.some((key) => body[key] !== issued[key])) return { status: 403, error: 'the temporary credentials are not valid' };
+  if (!context.state.storage.holdsCredentials(body.accessKeyId, body.accessKeySecret, body.securityToken)) return { status: 403, error: 'the temporary credentials are not valid' };
   return undefined;
 }
 

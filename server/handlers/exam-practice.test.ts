@@ -34,7 +34,9 @@ describe('paper list and detail', () => {
     [{ subjectId: '1', current: '2', size: '20' }, 9, 29],
     [{ subjectId: '12', current: '1', size: '20' }, 10, 10],
     [{ subjectId: '1', ruleId: '2', current: '1', size: '20' }, 3, 3],
-    [{ papperName: '市政施工员', subjectId: '0', ifChapter: '0', current: '1', size: '10' }, 2, 2],
+    [{ papperName: '市政施工员', subjectId: '0', ifChapter: '0', current: '1', size: '10' }, 3, 3],
+    [{ subjectId: '3', current: '1', size: '20' }, 2, 2],
+    [{ subjectId: '4', current: '1', size: '20' }, 2, 2],
   ])('%j gives %s papers of %s', async (query, count, total) => {
     const data = dataObject(await callApi(server.app, 'front/exam-exam-paper/getPapperBarGraph', { query }));
     expect((data.list as unknown[]).length).toBe(count);

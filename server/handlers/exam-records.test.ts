@@ -17,7 +17,7 @@ describe('my exams', () => {
     ['1', {}, [9004, 9001]],
     ['2', {}, [9003, 9002]],
     ['2', { subjectId: '11', ruleId: '2' }, [9003]],
-    ['2', { subjectSecondId: '2' }, [9005]],
+    ['2', { subjectSecondId: '2' }, [9007, 9005]],
   ])('status %s with %j lists %j, newest first', async (status, more, expected) => {
     expect(await ids(status, more)).toEqual(expected);
   });

@@ -36,15 +36,20 @@ function refusalOf(state: ServerState, userId: string, room: JsonRecord): string
   }
 }
 
-/** A room as the signed-in learner sees it: "isBuy" 1 once the password room is unlocked or the paid room bought, "isFavorites" 1 for a favourite. */
+/**
+ * A room as the learner sees it: "isBuy" 1 once the password room is unlocked or the paid room
+ * bought, "isFavorites" 1 for a favourite, "isReserve" 1 for a room they reserved. Signed out,
+ * nothing is reserved.
+ */
 function roomFor(context: HandlerContext, room: JsonRecord): JsonRecord {
   const { user, state } = context;
-  if (user === undefined) return room;
+  if (user === undefined) return { ...room, isReserve: 0 };
   const userId = String(user.userId);
   const charge = numberOf(room.chargeType);
   const unlocked = (charge === chargePassword || charge === chargePaid) && refusalOf(state, userId, room) === undefined;
   const favorite = state.records.isFavorite(user.userId, favoriteLive, Number(room.id));
-  return { ...room, isBuy: unlocked ? 1 : room.isBuy, isFavorites: favorite ? 1 : 0 };
+  const reserved = state.live.isReserved(userId, String(room.id));
+  return { ...room, isBuy: unlocked ? 1 : room.isBuy, isFavorites: favorite ? 1 : 0, isReserve: reserved ? 1 : 0 };
 }
 
 const bodyOf = ({ body }: HandlerContext): Record<string, unknown> => (isJsonObject(body) ? body : {});

@@ -57,6 +57,14 @@ describe('the analysis of a handed-in timed paper', () => {
     expect(await api(past('getTheNextTimeYouDoDetail'), { examExampaperRecordId: '9003' })).toMatchObject(expected);
   });
 
+  it('of the demo\'s ended timed paper (135, attempt 9007) opens today, while 102\'s stays withheld', async () => {
+    at(new Date(2026, 11, 27, 12, 0, 0).getTime());
+    expect(await api(past('oneHasMisTakePapper'), { recordPapperId: '9007' })).toMatchObject(ok);
+    expect(await api(past('getTheNextTimeYouDoDetail'), { examExampaperRecordId: '9007' })).toMatchObject(ok);
+    expect(await api(past('doExercisePromptly'), { papperId: '135', ruleId: '2' })).toEqual(examOver);
+    expect(await api(past('oneHasMisTakePapper'), { recordPapperId: '9003' })).toEqual(withheld);
+  });
+
   it('leaves the report, unfinished attempts and other rules alone', async () => {
     at(end);
     expect(await api(past('paperResults'), { examExampaperRecordId: '9003' })).toMatchObject(ok);

@@ -50,12 +50,14 @@ describe('site profile', () => {
 });
 
 describe('upload credentials', () => {
-  it('answers fake STS values and counts the fetches', async () => {
+  it('answers fresh temporary credentials, an hour long, on every fetch and counts the fetches', async () => {
     expect(server.app.backend.state.stsFetches).toBe(0);
     const answer = await callApi(server.app, 'front/getStsMessage');
-    await callApi(server.app, 'front/getStsMessage');
+    const second = await callApi(server.app, 'front/getStsMessage');
     expect(Object.keys(dataObject(answer))).toEqual(['securityToken', 'accessKeySecret', 'accessKeyId', 'expiration']);
-    expect(dataObject(answer).accessKeyId).toMatch(/^STS\.local-fake/);
+    expect(dataObject(answer).accessKeyId).toMatch(/^STS\./);
+    expect(dataObject(second).accessKeyId).not.toBe(dataObject(answer).accessKeyId);
+    expect(Date.parse(String(dataObject(answer).expiration)) - Date.now()).toBeGreaterThan(59 * 60 * 1000);
     expect(server.app.backend.state.stsFetches).toBe(2);
     await server.app.inject({ method: 'POST', url: '/__admin/reset' });
     expect(server.app.backend.state.stsFetches).toBe(0);

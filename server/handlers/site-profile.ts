@@ -1,4 +1,4 @@
-import { ok, okValue } from '../envelope';
+import { okValue } from '../envelope';
 import { isJsonObject } from '../raw-json';
 import type { Handler, HandlerTable } from './handler';
 import { queryText } from './query-text';
@@ -17,9 +17,10 @@ const siteProfile: Handler = ({ query, state }) => {
   return Object.hasOwn(state.siteProfiles, type) ? okValue(state.siteProfiles[type]) : refuse('未知的配置类型');
 };
 
-const uploadCredentials: Handler = ({ state, fixtures }) => {
+// Fresh temporary credentials on every request, which the storage and video stand-ins check.
+const uploadCredentials: Handler = ({ state }) => {
   state.stsFetches += 1;
-  return ok(fixtures.raw('sts'));
+  return okValue(state.storage.issue());
 };
 
 /** Help-menu pages, the site profile (customer centre, app versions) and upload credentials. */

@@ -45,8 +45,15 @@ export const Settings = {
   },
   /** Connect, send and receive time-outs of the API client, in milliseconds. */
   timeoutMs: int(env.VITE_HTTP_TIMEOUT_MS, 60000),
-  /** Object storage: regional endpoint and bucket of the upload bridge. */
-  ossEndpoint: text(env.VITE_OSS_ENDPOINT, 'oss-cn-beijing.aliyuncs.com'),
+  /**
+   * Object storage of the upload bridge: the service's regional endpoint (a host name, reached
+   * over https with the bucket in the host), or a full address with a scheme for a store reached
+   * with the bucket in the path. Served by the local backend, its storage stand-in on the same
+   * port under the name localhost (the storage SDK signs no address for a numeric host).
+   */
+  get ossEndpoint(): string {
+    return text(env.VITE_OSS_ENDPOINT, isLoopbackPage() ? `${location.protocol}//localhost:${location.port}` : 'oss-cn-beijing.aliyuncs.com');
+  },
   ossBucket: text(env.VITE_OSS_BUCKET, 'zlwebimg'),
   /** Image host prefix: the image server's base address, ending in "/". */
   get imageHostPrefix(): string {

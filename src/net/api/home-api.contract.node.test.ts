@@ -146,13 +146,22 @@ describe('failed and short answers of the home feed', () => {
   afterEach(() => backend.app.backend.faults.clear());
   const fault = (path: string, rest: { httpStatus?: number; dropKey?: string }) => backend.app.backend.faults.set({ path, ...rest });
 
-  it('the feed lists come out empty on a failed request', async () => {
-    fault('front/webFront/getIndexImages', { httpStatus: 500 });
-    fault('front/edu-live-room/queryEduLiveRoomSelectPage', { httpStatus: 500 });
+  it('the feed lists fail on a failed request, so the home tab can tell it from an empty feed', async () => {
+    const feed: [string, (api: typeof backend.api) => Promise<unknown>][] = [
+      ['front/webFront/getIndexImages', (api) => api.loadHomeiPadBannerList()],
+      ['front/edu-live-room/queryEduLiveRoomSelectPage', (api) => api.loadHomeLiveData()],
+      ['front/edu-course/login-not/getCourses', (api) => api.loadHomeCourseList('1')],
+      ['front/edu-course/login-not/getPackages', (api) => api.loadHomeRecommendComboList('1')],
+      ['front/exam-exam-paper/getPapperBarGraph', (api) => api.loadHomeExamList('1')],
+      ['front/edu-article/getTopArticle', (api) => api.loadHomeTopNoticeList()],
+    ];
+    for (const [path] of feed) fault(path, { httpStatus: 500 });
+    for (const [, call] of feed) await expect(call(backend.api)).rejects.toThrow('服务器内部错误');
+  });
+
+  it('the search words come out empty on a failed request', async () => {
     fault('front/webFront/getHotSearch', { httpStatus: 500 });
     fault('front/edu-website-search-words/getEduWebsiteSearchWordsList', { httpStatus: 500 });
-    expect(await backend.api.loadHomeiPadBannerList()).toEqual([]);
-    expect(await backend.api.loadHomeLiveData()).toEqual([]);
     expect(await backend.api.getHotList()).toEqual([]);
     expect(await backend.api.getSearchWordsList()).toBeUndefined();
   });

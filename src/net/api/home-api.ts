@@ -8,43 +8,51 @@ import type { JsonValue } from '../../bean/json';
 import { LiveListBean } from '../../bean/live/live-list-bean';
 import { SearchVideoList } from '../../bean/video/search-video-list';
 import type { Api } from './api';
+import type { HttpResponse } from '../http-response';
 import { listIfOk, listOf } from './api-results';
 
 const paperList = 'front/exam-exam-paper/getPapperBarGraph';
 
-// The feed lists read "data" without testing `ok`; a failed request has no "data", so they come
-// out empty (as `listIfOk` does) and the caller cannot tell a failure from an empty answer. The
-// article and paper searches (`listOf`) fail instead.
+// The home feed's lists fail when their request fails, so the home tab can tell a failure from an
+// empty answer; an answer without "data" is an empty list. The hot and suggested search words come
+// out empty on a failure; the article and paper searches (`listOf`) fail.
+
+/** A list of the home feed: the request's error when it failed, else `listIfOk`. */
+function feedList<T>(response: HttpResponse, read: (json: unknown) => T, field?: string): T[] {
+  if (!response.ok) throw response.error ?? new Error('the home feed request failed');
+  return listIfOk(response, read, field);
+}
 
 /** The home feed, search, articles and the inbox. */
 export const homeApi = {
+  /** The school's banners (the request names no category). */
   async loadHomeiPadBannerList(this: Api): Promise<HomeBannerBean[]> {
     const response = await this.httpClient.post('front/webFront/getIndexImages');
-    return listIfOk(response, HomeBannerBean.ofItem, 'bannerlist');
+    return feedList(response, HomeBannerBean.ofItem, 'bannerlist');
   },
 
-  /** The first four live rooms; empty when the request fails. */
+  /** The first four live rooms of the school (the request names no category). */
   async loadHomeLiveData(this: Api): Promise<LiveListBean[]> {
     const response = await this.httpClient.post('front/edu-live-room/queryEduLiveRoomSelectPage', { queryParameters: { size: 4, current: 1 } });
-    return listIfOk(response, LiveListBean.fromJson, 'list');
+    return feedList(response, LiveListBean.fromJson, 'list');
   },
 
-  /** Courses of a subject; the home feed takes the first four, the live detail pages by ten. */
+  /** Courses of a subject; the home feed takes the first four, the live detail pages by ten. Fails when the request fails. */
   async loadHomeCourseList(this: Api, parentId: string, { current = 1, size = 4 }: { current?: number; size?: number } = {}): Promise<HomeCourseBean[]> {
     const response = await this.httpClient.post('front/edu-course/login-not/getCourses', {
       queryParameters: { typeSubject: '2', parentId, current, size },
     });
-    return listIfOk(response, HomeCourseBean.fromJson, 'records');
+    return feedList(response, HomeCourseBean.fromJson, 'records');
   },
 
   async loadHomeRecommendComboList(this: Api, subjectId: string): Promise<HomeCourseBean[]> {
     const response = await this.httpClient.post('front/edu-course/login-not/getPackages', { queryParameters: { subjectId, current: 1, size: 4 } });
-    return listIfOk(response, HomeCourseBean.fromJson, 'records');
+    return feedList(response, HomeCourseBean.fromJson, 'records');
   },
 
   async loadHomeExamList(this: Api, subjectId: string): Promise<HomeExamBean[]> {
     const response = await this.httpClient.post(paperList, { queryParameters: { subjectId, ifChapter: 0, size: 6, current: 1 } });
-    return listIfOk(response, HomeExamBean.fromJson, 'list');
+    return feedList(response, HomeExamBean.fromJson, 'list');
   },
 
   /** The news of a subject; fails when the request fails. The path's leading "/" is the backend's own. */
@@ -55,7 +63,7 @@ export const homeApi = {
 
   async loadHomeTopNoticeList(this: Api): Promise<HomeInfomationBean[]> {
     const response = await this.httpClient.post('front/edu-article/getTopArticle');
-    return listIfOk(response, HomeInfomationBean.fromJson);
+    return feedList(response, HomeInfomationBean.fromJson);
   },
 
   async getHotList(this: Api): Promise<HotSearchBean[]> {

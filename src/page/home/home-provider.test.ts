@@ -62,6 +62,51 @@ describe('HomeProvider', () => {
     expect([calls.courses, calls.combos, calls.papers, calls.news].map((call) => call.mock.calls[0][0])).toEqual(['', '', '', '']);
   });
 
+  describe('when every load fails', () => {
+    const failAll = (recommend: boolean) => {
+      for (const call of Object.values(calls)) call.mockRejectedValue(new TypeError('Failed to fetch'));
+      // Without the recommendations the two loads left out do not count.
+      if (!recommend) for (const call of [calls.courses, calls.combos]) call.mockResolvedValue(courses('c1'));
+      SPUtil.setRecommendCourse(recommend);
+    };
+
+    it.each([
+      ['with the recommendations', true],
+      ['without them', false],
+    ])('%s the tab is in its error state, and a retry behind the busy view shows the feed', async (_case, recommend) => {
+      failAll(recommend);
+      const model = new HomeProvider();
+      await model.setSubjectId('1');
+      expect(model.viewState).toBe(ViewState.error);
+      expect(sizes(model)).toEqual([0, 0, 0, 0, 0, 0]);
+
+      for (const call of Object.values(calls)) call.mockReset();
+      calls.banners.mockResolvedValue([new HomeBannerBean('banners/a.jpg')]);
+      for (const call of [calls.top, calls.courses, calls.combos, calls.papers, calls.news, calls.live]) call.mockResolvedValue([]);
+      const states: ViewState[] = [];
+      model.addListener(() => states.push(model.viewState));
+      await model.retry();
+      expect(states).toEqual([ViewState.busy, ViewState.idle]);
+      expect(model.bannerList).toHaveLength(1);
+    });
+
+    it('a pull-down that fails everywhere leaves the feed for the error state', async () => {
+      const model = new HomeProvider();
+      await model.setSubjectId('1');
+      failAll(true);
+      await model.onRefresh();
+      expect(model.viewState).toBe(ViewState.error);
+    });
+
+    it('one answer, even an empty one, keeps the feed', async () => {
+      failAll(true);
+      calls.top.mockResolvedValue([]);
+      const model = new HomeProvider();
+      await model.setSubjectId('1');
+      expect(model.viewState).toBe(ViewState.idle);
+    });
+  });
+
   it('failed sections come out empty and the reload still ends; a failed top-article request changes nothing', async () => {
     calls.papers.mockRejectedValue(new TypeError('HomeExamBean: "qstCount" is not a number'));
     calls.news.mockRejectedValue(new Error('no data'));

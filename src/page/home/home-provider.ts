@@ -16,7 +16,8 @@ type ListField = 'bannerList' | 'liveList' | 'courseList' | 'comboList' | 'examL
 /**
  * The home tab's feed for the chosen category: banners, live rooms, recommended courses and
  * packages, papers and news, loaded side by side. Each reload replaces the lists it gets answers
- * for; a failed or unreadable answer empties its list, which hides that section.
+ * for; a failed or unreadable answer empties its list, which hides that section. When every load
+ * fails (offline, say) the tab is in its error state, and `retry` loads the feed again.
  *
  * Every reload supersedes the ones before it: an answer of an older reload, of an earlier
  * category or an earlier pull-down, is dropped when it arrives, so a slow answer for the category
@@ -42,24 +43,39 @@ export class HomeProvider extends ViewStateModel {
   /** A new category: the busy view until its feed has loaded. */
   async setSubjectId(subjectId: string): Promise<void> {
     this.subjectId = subjectId;
+    await this.retry();
+  }
+
+  /** The busy view until the chosen category's feed has loaded; the error view's retry too. */
+  async retry(): Promise<void> {
     this.setBusy();
-    const reload = await this.reloadData();
+    const { reload, failure } = await this.reloadData();
     // An older category's feed ending first must not uncover a feed still loading.
-    if (reload === this.generation) this.setIdle();
+    if (reload === this.generation) this.settle(failure);
   }
 
   /** The pull-down: the feed stays on screen while it reloads. */
   async onRefresh(): Promise<void> {
-    await this.reloadData();
+    const { reload, failure } = await this.reloadData();
     this.refreshController.refreshCompleted();
-    this.notifyListeners();
+    if (reload === this.generation) this.settle(failure);
+    else this.notifyListeners();
   }
 
-  /** Starts every section's load at once and ends when all have; answers the reload's number. */
-  private async reloadData(): Promise<number> {
+  /** The feed, or the error state when every load failed (`failure` is then the first one's). */
+  private settle(failure: { error: unknown } | undefined): void {
+    if (failure === undefined) this.setIdle();
+    else this.setError(failure.error);
+  }
+
+  /**
+   * Starts every section's load at once and ends when all have; answers the reload's number and,
+   * when every load failed, the first failure.
+   */
+  private async reloadData(): Promise<{ reload: number; failure: { error: unknown } | undefined }> {
     const reload = ++this.generation;
     const recommend = SPUtil.getRecommendCourse();
-    await Promise.all([
+    const outcomes = await Promise.all([
       this.load(reload, 'bannerList', async () => (await Api.instance.loadHomeiPadBannerList()).map((banner) => new HomeBannerBean(urlOf(banner.imagesUrl ?? '')))),
       this.loadTopNotices(),
       recommend ? this.load(reload, 'courseList', () => Api.instance.loadHomeCourseList(this.subjectId)) : undefined,
@@ -68,26 +84,37 @@ export class HomeProvider extends ViewStateModel {
       this.load(reload, 'informationList', () => Api.instance.loadInfomationPageList(this.subjectId)),
       this.load(reload, 'liveList', () => Api.instance.loadHomeLiveData()),
     ]);
-    return reload;
+    const ran = outcomes.filter((outcome) => outcome !== undefined);
+    const failed = ran.filter((outcome) => outcome.failed);
+    return { reload, failure: failed.length === ran.length && failed[0] !== undefined ? { error: failed[0].error } : undefined };
   }
 
-  private async load<F extends ListField>(reload: number, field: F, request: () => Promise<this[F]>): Promise<void> {
+  private async load<F extends ListField>(reload: number, field: F, request: () => Promise<this[F]>): Promise<LoadOutcome> {
     let list: this[F];
     try {
       list = await request();
     } catch (e) {
       debugPrint(`home feed: ${field} failed`, e);
-      list = [] as unknown as this[F];
+      if (reload === this.generation) this[field] = [] as unknown as this[F];
+      return { failed: true, error: e };
     }
     if (reload === this.generation) this[field] = list;
+    return { failed: false };
   }
 
   // The top articles are asked for with the feed; nothing on the tab shows them.
-  private async loadTopNotices(): Promise<void> {
+  private async loadTopNotices(): Promise<LoadOutcome> {
     try {
       await Api.instance.loadHomeTopNoticeList();
+      return { failed: false };
     } catch (e) {
       debugPrint('home feed: top articles failed', e);
+      return { failed: true, error: e };
     }
   }
+}
+
+interface LoadOutcome {
+  failed: boolean;
+  error?: unknown;
 }

@@ -77,7 +77,7 @@ function HomeFeed({ model, bannerController }: { model: HomeProvider; bannerCont
   );
 }
 
-/** Busy view, feed, or the empty view (which the model never asks for), by the model's state. */
+/** Busy view, feed, or after every load failed the empty view with its refresh, which loads the feed again. */
 function HomeBody({ model, bannerController }: { model: HomeProvider; bannerController: BannerController }) {
   return (
     <ProviderSelectorWidget
@@ -87,6 +87,7 @@ function HomeBody({ model, bannerController }: { model: HomeProvider; bannerCont
       builder={(state) => {
         if (state === ViewState.busy) return <ViewStateBusyWidget />;
         if (state === ViewState.idle) return <HomeFeed model={model} bannerController={bannerController} />;
+        if (state === ViewState.error) return <ViewStateEmptyWidget refresh onPressed={() => void model.retry()} />;
         return <ViewStateEmptyWidget />;
       }}
     />

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useNotifier } from '../../base/change-notifier';
 import { useOwnedModel } from '../../base/use-owned-model';
+import { ViewStateEmptyWidget } from '../../base/view-state-empty-widget';
 import { useScreenUtil } from '../../utils/use-screen-util';
 import { PullToRefresh } from '../../widgets/refresh/pull-to-refresh';
 import { StudyTabStrip, SubjectTabPager } from './study-tabs';
@@ -20,8 +21,9 @@ export interface SubjectTabsViewProps<S> {
 
 /**
  * The subject tabs of "我的课程" and "我的直播" with their lists under them. The subjects are
- * asked for once; without any the page shows its empty strip, and pulling the blank area under
- * it asks again (a failed request reads as no subjects).
+ * asked for once; without any the page shows its empty strip over the shared empty view, and
+ * pulling it down asks again (a failed request reads as no subjects). After an answer that could
+ * not be read the empty view offers its refresh button.
  */
 export function SubjectTabsView<S>({ loadSubjects, label, list, fill, sideMargin, testId }: SubjectTabsViewProps<S>) {
   const model = useOwnedModel(() => new SubjectTabsModel(loadSubjects), (owned) => void owned.load(), true);
@@ -38,7 +40,9 @@ export function SubjectTabsView<S>({ loadSubjects, label, list, fill, sideMargin
         ) : (
           model.loaded && (
             <PullToRefresh controller={model.refreshController} onRefresh={() => model.retry()} testId={`${testId}-no-subjects`}>
-              <div className="zl-study-scroll" />
+              <div className="zl-study-scroll zl-study-scroll--empty">
+                {model.failed ? <ViewStateEmptyWidget refresh onPressed={() => void model.retry()} /> : <ViewStateEmptyWidget />}
+              </div>
             </PullToRefresh>
           )
         )}

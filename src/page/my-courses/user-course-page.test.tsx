@@ -75,13 +75,25 @@ describe('my courses', () => {
     expect(subjectList).toHaveBeenCalledTimes(1);
   });
 
-  it('without subjects shows the title and an empty strip; pulling the blank area asks again', async () => {
+  it('without subjects shows the title, an empty strip and the shared empty view; pulling it down asks again', async () => {
     subjectList.mockResolvedValueOnce([]);
     await renderStudyPage(<UserCoursePage />);
     expect(screen.getByTestId('user-course-tabs')).toBeEmptyDOMElement();
-    expect(screen.getByTestId('user-course-no-subjects-scroll').textContent).toBe('');
+    expect(within(screen.getByTestId('user-course-no-subjects-scroll')).getByTestId('view-state-empty')).toHaveTextContent('暂无数据');
+    expect(screen.queryByTestId('view-state-empty-refresh')).toBeNull();
     expect(courseList).not.toHaveBeenCalled();
     await pullDown('user-course-no-subjects');
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
+    expect(screen.queryByTestId('view-state-empty')).toBeNull();
+    expect(items()).toHaveLength(2);
+  });
+
+  it('after an answer it cannot read offers the empty view\'s refresh, and a tap asks again', async () => {
+    subjectList.mockRejectedValueOnce(new Error('unreadable'));
+    await renderStudyPage(<UserCoursePage />);
+    fireEvent.click(screen.getByTestId('view-state-empty-refresh'));
+    await settle();
+    expect(subjectList).toHaveBeenCalledTimes(2);
     expect(screen.getAllByRole('tab')).toHaveLength(2);
     expect(items()).toHaveLength(2);
   });

@@ -51,4 +51,11 @@ describe('my live rooms', () => {
       ['', '1001', 1],
     ]);
   });
+
+  it('without live rooms of their own a learner sees the shared empty view', async () => {
+    vi.mocked(Api.prototype.loadUserLiveSubjects).mockResolvedValueOnce([]);
+    await renderStudyPage(<UserLivePage embedded />);
+    expect(screen.getByTestId('view-state-empty')).toHaveTextContent('暂无数据');
+    expect(roomList).not.toHaveBeenCalled();
+  });
 });

@@ -9,9 +9,11 @@ describe('the addresses the invoice viewer opens', () => {
   // Columns: allowed in a development or test build, allowed in any other build.
   it.each([
     ['a signed storage address', signed, page, true, true],
-    ["the app's own origin", own, page, true, false],
+    ["the local backend's storage, from a page it serves", own, page, true, true],
+    ["the app's own origin elsewhere", 'http://school.example/invoice/LO1.pdf', 'http://school.example', true, false],
+    ['a loopback address from a page elsewhere', own, 'https://school.example', false, false],
     ['plain http elsewhere', 'http://zlwebimg.oss-cn-beijing.aliyuncs.com/invoice/LO1.pdf', page, false, false],
-    ['another port of the same host', 'http://127.0.0.1:9090/invoice.pdf', page, false, false],
+    ['another loopback port, from a loopback page', 'http://localhost:9090/invoice.pdf', page, true, true],
     ['a data address on a page of opaque origin', 'data:application/pdf;base64,JVBERi0=', 'null', false, false],
     ['a blob address on a page of opaque origin', 'blob:null/5f0c', 'null', false, false],
     ['a blob address of the page itself', `blob:${page}/5f0c`, page, false, false],

@@ -6,8 +6,19 @@ const ownOriginAllowed = import.meta.env.DEV || import.meta.env.MODE === 'test';
 
 const webSchemes = new Set(['https:', 'http:']);
 
+const isLoopback = (host: string) => ['127.0.0.1', 'localhost', '[::1]'].includes(host);
+
+function hostOf(origin: string): string {
+  try {
+    return new URL(origin).hostname;
+  } catch {
+    return '';
+  }
+}
+
 /**
- * Whether the viewer may open `url`: an https address (the storage's signed ones are), or, in a
+ * Whether the viewer may open `url`: an https address (the storage's signed ones are), a plain
+ * http one of this machine from a page of this machine (the local backend's storage), or, in a
  * development or test build (`allowOwnOrigin`), an http(s) one of the app's own origin. Anything
  * else, another scheme or a plain-http host, is refused before any request is made. A `data:` or
  * `blob:` address has the opaque origin "null", so only a web scheme may match the page's origin.
@@ -20,6 +31,8 @@ export function isViewableInvoiceUrl(url: string, pageOrigin: string = location.
     return false;
   }
   if (parsed.protocol === 'https:') return true;
+  // A page the local backend serves reads from its storage stand-in on this machine.
+  if (parsed.protocol === 'http:' && isLoopback(parsed.hostname) && isLoopback(hostOf(pageOrigin))) return true;
   return allowOwnOrigin && webSchemes.has(parsed.protocol) && parsed.origin !== 'null' && parsed.origin === pageOrigin;
 }
 

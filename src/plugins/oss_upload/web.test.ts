@@ -1,5 +1,5 @@
 import { capturedOutput } from '../../testing/captured-output';
-import { AliossWeb, isSafeObjectName } from './web';
+import { addressing, AliossWeb, isSafeObjectName } from './web';
 
 const sdk = vi.hoisted(() => ({
   created: vi.fn<(options: Record<string, unknown>) => void>(),
@@ -98,5 +98,20 @@ describe('AliossWeb', () => {
     await web.refreshToken(creds);
     await expect(upload(web, 'a.jpg')).rejects.toThrow('not initialised');
     await expect(web.signUrl({ path: 'a.jpg' })).rejects.toThrow('not initialised');
+  });
+});
+
+describe('addressing', () => {
+  it.each([
+    ['oss-cn-beijing.aliyuncs.com', { endpoint: 'oss-cn-beijing.aliyuncs.com' }],
+    ['https://store.example.com/', { endpoint: 'https://store.example.com', sldEnable: true }],
+    ['http://localhost:8080', { endpoint: 'http://localhost:8080', sldEnable: true }],
+    ['http://127.0.0.1:4000', { endpoint: 'http://127.0.0.1:4000', sldEnable: true }],
+  ])('%s: the bucket in the host for a bare endpoint, in the path for an address', (endpoint, expected) => {
+    expect(addressing(endpoint)).toEqual(expected);
+  });
+
+  it.each(['http://store.example.com', 'ftp://localhost'])('refuses %s: the security token never travels in the clear off this machine', (endpoint) => {
+    expect(() => addressing(endpoint)).toThrow('https');
   });
 });

@@ -32,6 +32,19 @@ function objectNameOf(path: string): string {
   return name;
 }
 
+/**
+ * How the SDK reaches the store: a bare endpoint host over https with the bucket in the host
+ * name; an endpoint address with a scheme keeps it, with the bucket in the path. Plain http only
+ * to this machine (the local backend's stand-in), as the security token travels in every request.
+ */
+export function addressing(endpoint: string): { endpoint: string; sldEnable?: boolean } {
+  if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(endpoint)) return { endpoint };
+  const url = new URL(endpoint);
+  const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) throw new Error('the storage endpoint must use https');
+  return { endpoint: url.origin, sldEnable: true };
+}
+
 function hasAll(c: OssCredentials): boolean {
   return c.accessKeyId !== '' && c.accessKeySecret !== '' && c.securityToken !== '';
 }
@@ -87,6 +100,7 @@ export class AliossWeb extends WebPlugin implements AliossBridge {
     const Client = await loadSdk();
     const client = new Client({
       ...target,
+      ...addressing(target.endpoint),
       accessKeyId: c.accessKeyId,
       accessKeySecret: c.accessKeySecret,
       stsToken: c.securityToken,

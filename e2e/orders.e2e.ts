@@ -14,11 +14,12 @@ const viewports = [
 const orderQueries = async () => (await admin.requests(ordersPath)).map((request) => new URLSearchParams(request.rawQuery));
 const stateOf = async (orderNo: string) => (await admin.orders(demoUserId)).find((order) => order.orderNo === orderNo)?.states;
 
-/** Waits for the payment app's stand-in, settles the order as the payment service's notice would, then pays. */
+/** Pays in the payment app's stand-in, which hands the order to the payment service; the service tells the backend. */
 async function payInSimulator(page: Page, orderNo: string): Promise<void> {
   await page.getByTestId('sdk-simulator-sheet').waitFor();
-  await admin.payOrder(orderNo);
+  expect(await stateOf(orderNo)).toBe('init');
   await page.getByTestId('sdk-simulator-agree').click();
+  await expect.poll(() => stateOf(orderNo)).toBe('success');
 }
 
 describe('my orders', () => {

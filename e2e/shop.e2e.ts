@@ -18,13 +18,13 @@ async function openCourse(page: Page): Promise<void> {
   await expect.poll(() => cartCount(page)).toBe(3);
 }
 
-/** Waits for the Alipay stand-in, settles the order it is paying as the payment service's notice would, then pays. */
+/** Pays in the Alipay stand-in, which hands the order to the payment service; the service tells the backend. */
 async function payWithAlipay(page: Page): Promise<string> {
   await page.getByTestId('sdk-simulator-sheet').waitFor();
   const [order] = await admin.orders(demoUserId);
   expect(order.states).toBe('init');
-  await admin.payOrder(order.orderNo);
   await page.getByTestId('sdk-simulator-agree').click();
+  await expect.poll(async () => (await admin.orders(demoUserId))[0]?.states).toBe('success');
   return order.orderNo;
 }
 
@@ -111,9 +111,11 @@ describe('shop', () => {
 
     await page.getByTestId('checkout-confirm').click();
     await page.getByTestId('sdk-simulator-sheet').waitFor();
+    // A cancelled payment left the order unpaid; paid in WeChat, the payment service settles it.
     const [order] = await admin.orders(demoUserId);
-    await admin.payOrder(order.orderNo);
+    expect(order.states).toBe('init');
     await page.getByTestId('sdk-simulator-agree').click();
+    await expect.poll(async () => (await admin.orders(demoUserId))[0]?.states).toBe('success');
     await page.locator(routeLayer('shop_goods_buy_info')).waitFor({ state: 'detached' });
     // Back on the course, which the page asks the backend about again: bought.
     await expect.poll(() => bought(page)).toBe(true);

@@ -17,6 +17,7 @@ import { registerMediaCutRoutes } from './media-cut-routes';
 import { sentCodeLine, type SentCode } from './verification-codes';
 import { registerWechatAdminRoutes, registerWechatOauthRoutes } from './wechat-oauth-routes';
 import { registerObjectStorageRoutes } from './object-storage-routes';
+import { registerPaymentServiceRoutes } from './payment-service';
 import { registerVodResolveRoutes } from './vod-resolve-routes';
 import { registerWebSiteRoutes } from './web-site-routes';
 
@@ -65,6 +66,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerWechatOauthRoutes(app, context.wechat);
   registerVodResolveRoutes(app, context);
   registerObjectStorageRoutes(app, context, opts.mediaDir ?? here('./media'));
+  registerPaymentServiceRoutes(app, context);
   registerWebSiteRoutes(app, context);
   registerMediaCutRoutes(app, context, opts.mediaDir ?? here('./media'));
   if (opts.adminHooks === true) {

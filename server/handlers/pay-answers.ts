@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { prepayIdOf, signPayment } from '../payment-service';
 
 type Row = Record<string, unknown>;
 
@@ -8,8 +9,9 @@ export type AndroidChannel = (typeof androidChannels)[number];
 
 export const isAndroidChannel = (type: unknown): type is AndroidChannel => androidChannels.includes(type as AndroidChannel);
 
-// Everything below is made up for the stand-in: no merchant, key or signature of a real payment
-// service. The simulated payment apps accept these values and nothing else relies on them.
+// Everything below is made up for the stand-in: no merchant or key of a real payment service.
+// The requests are signed with the stand-in's own key, which its payment service checks when a
+// simulated payment app hands one back.
 const simulated = 'local-simulated';
 
 function alipayOrderText(order: Row, seconds: number): string {
@@ -21,21 +23,22 @@ function alipayOrderText(order: Row, seconds: number): string {
     ['method', 'alipay.trade.app.pay'],
     ['timestamp', String(seconds)],
     ['version', '1.0'],
-    ['sign', `${simulated}-signature`],
   ];
-  return fields.map(([key, value]) => `${key}=${encodeURIComponent(value ?? '')}`).join('&');
+  const signed = [...fields, ['sign', signPayment(Object.fromEntries(fields))]];
+  return signed.map(([key, value]) => `${key}=${encodeURIComponent(value ?? '')}`).join('&');
 }
 
 function wechatPayRequest(order: Row, seconds: number): Row {
-  return {
+  // The app hands WeChat its own app id, not this answer's, so the signature leaves it out.
+  const fields = {
     package: 'Sign=WXPay',
-    appid: `wx-${simulated}`,
-    sign: `${simulated}-signature`,
     partnerid: `${simulated}-partner`,
-    prepayid: `${simulated}-prepay-${String(order.orderNo)}`,
+    prepayid: prepayIdOf(String(order.orderNo)),
     noncestr: randomBytes(16).toString('hex'),
     timestamp: String(seconds),
   };
+  // In the order the backend's answer lists them.
+  return { package: fields.package, appid: `wx-${simulated}`, sign: signPayment(fields), partnerid: fields.partnerid, prepayid: fields.prepayid, noncestr: fields.noncestr, timestamp: fields.timestamp };
 }
 
 /** "data" of an ok order request: the Alipay order text, or the WeChat Pay request. */

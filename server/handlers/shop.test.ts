@@ -58,6 +58,39 @@ describe('orders', () => {
     expect((mine.data as { list: { course_id: number }[] }).list.map((course) => course.course_id)).toEqual([3001, 3002]);
   });
 
+  describe('paid through the payment service', () => {
+    const place = async (type: 'alipay' | 'wxPadPay', courseId = '3004') =>
+      (await api('front/edu-orders/login-past/appPay', {}, { json: { userId: '1001', type, couponId: '', eduTrxorderDetail: [{ courseId, trxorderType: 'COURSE' }] } })).data;
+    const service = (channel: string, payload: string, contentType: string) =>
+      server.app.inject({ method: 'POST', url: `/__pay/${channel}`, headers: { 'content-type': contentType }, payload });
+    // The WeChat Pay request as the app hands it to WeChat.
+    const handed = (request: Record<string, string>) =>
+      JSON.stringify({ appId: request.appid, partnerId: request.partnerid, prepayId: request.prepayid, packageValue: request.package, nonceStr: request.noncestr, timeStamp: Number(request.timestamp), sign: request.sign });
+
+    it.each([
+      ['Alipay', async () => service('alipay', String(await place('alipay')), 'text/plain')],
+      ['WeChat', async () => service('wechat', handed((await place('wxPadPay')) as Record<string, string>), 'application/json')],
+    ])('%s settles the order the backend signed, once, and the course is the learner\'s', async (_case, pay) => {
+      const answer = await pay();
+      expect([answer.statusCode, answer.json().paid]).toEqual([200, true]);
+      const orderNo = answer.json().orderNo as string;
+      expect((await orderList('success')).map((order) => order.orderNo)).toContain(orderNo);
+      const mine = await api('front/edu-course-studyhistory/login-past/mySubjectAllCouser', { userId: '1001', current: '1', subjectId: '11', size: '10' });
+      expect((mine.data as { list: { course_id: number }[] }).list.map((course) => course.course_id)).toContain(3004);
+    });
+
+    it('refuses a request it did not sign, or an order no longer waiting, and settles nothing', async () => {
+      const text = String(await place('alipay'));
+      const forged = text.replace(/out_trade_no%22%3A%22[^%]+/, 'out_trade_no%22%3A%22LO202612050001');
+      expect((await service('alipay', forged, 'text/plain')).statusCode).toBe(403);
+      const wechat = (await place('wxPadPay')) as Record<string, string>;
+      expect((await service('wechat', handed({ ...wechat, prepayid: 'local-prepay-LO202612050001' }), 'application/json')).statusCode).toBe(403);
+      expect((await orderList('success')).map((order) => order.orderId)).toEqual(['80002', '80001']);
+      expect((await service('alipay', text, 'text/plain')).statusCode).toBe(200);
+      expect((await service('alipay', text, 'text/plain')).statusCode).toBe(409);
+    });
+  });
+
   it('refuse unknown goods and channels when placed', async () => {
     const place = (body: Record<string, unknown>) =>
       api('front/edu-orders/login-past/appPay', {}, { json: { userId: '1001', type: 'alipay', couponId: '', eduTrxorderDetail: [{ courseId: '3001', trxorderType: 'COURSE' }], ...body } });

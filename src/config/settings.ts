@@ -78,6 +78,15 @@ export const Settings = {
   get vodResolverUrl(): string {
     return text(env.VITE_VOD_RESOLVER_URL, `${origin()}/__vod/resolve`);
   },
+  /**
+   * Where the simulated Alipay and WeChat apps hand a payment the learner agreed to, as the real
+   * apps hand it to their payment service, which then tells the backend the order is paid: the
+   * local backend's stand-in ("alipay" or "wechat" is appended) on a page it serves, none
+   * elsewhere (the simulators then only answer the app).
+   */
+  get paymentServiceUrl(): string {
+    return text(env.VITE_PAYMENT_SERVICE_URL, localBackendPage() ? `${origin()}/__pay/` : '');
+  },
   /** Course identifier of the live service. */
   liveCourseId: text(env.VITE_LIVE_COURSE_ID, 'local-live-course'),
   /** Forces the platform branch ('ios' | 'android'); empty follows the runtime. */

@@ -117,7 +117,7 @@ const rows: ContractRow[] = [
     body: ['userId', 'type', 'couponId', 'eduTrxorderDetail'],
     accept: (result) => {
       const pay = WechatPayBean.fromJson(ok(result).data);
-      expect(pay.prepayid).toMatch(/^local-simulated-prepay-/);
+      expect(pay.prepayid).toMatch(/^local-prepay-/);
       expect(Number.isInteger(Number(pay.timestamp))).toBe(true);
       expect(sent('front/edu-orders/login-past/appPay')?.body).toBe('{"userId":"1001","type":"wxPadPay","couponId":"","eduTrxorderDetail":[{"courseId":"3001","trxorderType":"COURSE"}]}');
     },
@@ -127,7 +127,7 @@ const rows: ContractRow[] = [
     call: (api) => api.appPay(new PayOrderRequestParams('1001', 'alipay', '', [new GoodsParams('7002', 'LIVE')])),
     path: 'front/edu-orders/login-past/appPay',
     body: ['userId', 'type', 'couponId', 'eduTrxorderDetail'],
-    accept: (result) => expect(ok(result).data).toMatch(/^app_id=local-simulated&.*&sign=local-simulated-signature$/),
+    accept: (result) => expect(ok(result).data).toMatch(/^app_id=local-simulated&.*&sign=[A-Za-z0-9%]+$/),
   },
   {
     op: 'verifyInappResult',
@@ -213,7 +213,7 @@ const rows: ContractRow[] = [
     call: (api) => api.userAndroidOrderRepay('LO202612040001', '1001', 'wxPadPay'),
     path: 'front/edu-orders/login-past/appOrderBuy',
     query: ['userId', 'orderNo', 'type'],
-    accept: (result) => expect(WechatPayBean.fromJson(ok(result).data).prepayid).toBe('local-simulated-prepay-LO202612040001'),
+    accept: (result) => expect(WechatPayBean.fromJson(ok(result).data).prepayid).toBe('local-prepay-LO202612040001'),
   },
   { op: 'cancelUserOrder', call: (api) => api.cancelUserOrder('80005', '1001'), path: 'front/edu-orders/login-past/CancelOrder', query: ['userId', 'id'], accept: ok },
   { op: 'deleteUserOrder', call: (api) => api.deleteUserOrder('80000', '1001'), path: 'front/edu-orders/login-past/userDelOrder', query: ['userId', 'orderId'], accept: ok },

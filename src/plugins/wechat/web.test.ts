@@ -28,14 +28,18 @@ describe('WechatWeb', () => {
   });
 
   it.each([
-    ['支付', { type: 'pay', errCode: 0 }],
-    ['取消', { type: 'pay', errCode: -2, errStr: '用户取消' }],
-  ])('answers a payment after a tap on %s', async (choice, answer) => {
-    const web = new WechatWeb(() => true);
+    ['支付', true, { type: 'pay', errCode: 0 }, 1],
+    ['支付', false, { type: 'pay', errCode: -1, errStr: '支付失败' }, 1],
+    ['取消', true, { type: 'pay', errCode: -2, errStr: '用户取消' }, 0],
+  ])('answers a payment after a tap on %s (the payment service taking it: %s), having handed it to the service first', async (choice, taken, answer, handed) => {
+    const notify = vi.fn(async () => taken);
+    const web = new WechatWeb(() => true, undefined, notify);
     const heard = await listening(web);
     await web.pay(payment);
     await userEvent.click(await screen.findByRole('button', { name: choice }));
-    expect(heard).toEqual([answer]);
+    await vi.waitFor(() => expect(heard).toEqual([answer]));
+    expect(notify).toHaveBeenCalledTimes(handed);
+    if (handed > 0) expect(notify).toHaveBeenCalledWith('wechat', JSON.stringify(payment), 'application/json');
   });
 
   it('counts as not installed and refuses requests with the simulator off', async () => {

@@ -2,6 +2,7 @@ import { WebPlugin } from '@capacitor/core';
 import { Settings } from '../../config/settings';
 import { randomHex } from '../../utils/random-hex';
 import type { SimulatorSheetTexts } from '../../utils/sdk-simulator-sheet';
+import { notifyPaymentService, type PaymentNotice } from '../common/payment-service';
 import {
   wechatResponseEvent,
   type WechatAuthRequest,
@@ -15,8 +16,9 @@ import {
 const showSheetWhenNeeded = (texts: SimulatorSheetTexts): Promise<boolean> =>
   import('../../utils/sdk-simulator-sheet').then((m) => m.showSimulatorSheet(texts));
 
-// WeChat's own error code for a cancel by the user.
+// WeChat's own error codes: a cancel by the user, and a failure of any other kind.
 const userCancelled = -2;
+const commonError = -1;
 
 const authTexts: SimulatorSheetTexts = {
   title: '模拟微信授权',
@@ -36,6 +38,7 @@ export class WechatWeb extends WebPlugin implements WechatBridge {
   constructor(
     private readonly simulating: () => boolean = () => Settings.socialSdkSimulator,
     private readonly confirm: (texts: SimulatorSheetTexts) => Promise<boolean> = showSheetWhenNeeded,
+    private readonly notify: PaymentNotice = notifyPaymentService,
   ) {
     super();
   }
@@ -54,11 +57,14 @@ export class WechatWeb extends WebPlugin implements WechatBridge {
     );
   }
 
-  async pay(_options: WechatPayRequest): Promise<void> {
+  // Agreed, the request goes to the payment service (which tells the backend) before WeChat answers.
+  async pay(options: WechatPayRequest): Promise<void> {
     this.requireSimulator();
-    void this.confirm(payTexts).then((agreed) =>
-      this.respond(agreed ? { type: 'pay', errCode: 0 } : { type: 'pay', errCode: userCancelled, errStr: '用户取消' }),
-    );
+    void this.confirm(payTexts).then(async (agreed) => {
+      if (!agreed) return this.respond({ type: 'pay', errCode: userCancelled, errStr: '用户取消' });
+      const taken = await this.notify('wechat', JSON.stringify(options), 'application/json');
+      this.respond(taken ? { type: 'pay', errCode: 0 } : { type: 'pay', errCode: commonError, errStr: '支付失败' });
+    });
   }
 
   async shareWebPage(): Promise<void> {

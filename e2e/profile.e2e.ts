@@ -89,6 +89,8 @@ describe('the profile', () => {
     await waitForToast(page, '修改成功');
     await bind.waitFor({ state: 'detached' });
     await expect.poll(() => value(page, 'email').textContent()).toBe('xiaozhi@example.com');
+    // Gone before the second binding, so the toast awaited after it is that binding's own.
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
 
     // Step 0 proves the account with a code the backend sends to the address on record.
     await value(page, 'email').click();

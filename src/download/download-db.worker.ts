@@ -1,5 +1,6 @@
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { directSqlDatabase, loadSqliteEngine } from './direct-sql-database';
+import { installWhileHeld } from './held-pool-retry';
 import { serveSqlRequests, type SqlPort } from './sql-worker-protocol';
 
 // The pool VFS keeps its files open for the worker's life: the database needs no locking round
@@ -11,8 +12,10 @@ const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed
 
 function sahPool(): Promise<SAHPoolUtil> {
   if (pool === undefined) {
-    const installing = loadSqliteEngine().then((sqlite3) => sqlite3.installOpfsSAHPoolVfs(poolOptions));
-    // Another tab holding the pool makes the install fail; a later open tries again.
+    // Right after a reload the replaced page's worker may still hold the pool's files for a
+    // moment, so the install waits for them; a tab that keeps holding them makes it fail, and a
+    // later open tries again.
+    const installing = loadSqliteEngine().then((sqlite3) => installWhileHeld(() => sqlite3.installOpfsSAHPoolVfs(poolOptions)));
     installing.catch(() => {
       if (pool === installing) pool = undefined;
     });

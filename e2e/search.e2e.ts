@@ -12,6 +12,8 @@ const storedHistory = async (page: Page) => {
 
 /** Asked pages of `path`, as their "current" values, oldest first. */
 const askedPages = async (path: string) => (await admin.requests(path)).map(({ query }) => query.current);
+/** The pages the paper search asked for: its requests name the words searched. */
+const searchedPages = async (path: string) => (await admin.requests(path)).filter(({ query }) => query.papperName !== undefined).map(({ query }) => query.current);
 
 /**
  * Asks the paged list `list` (a pull-to-refresh list's test id) for its next page as a learner
@@ -28,9 +30,9 @@ async function pullUp(scope: Locator, list: string, card: string, idAttribute: s
   await expect.poll(last).not.toBe(before);
 }
 
-/** Pulls the paged list `list` down from its top as a finger does, until page 1 is asked again. */
+/** Pulls the paged list `list` down from its top as a finger does, until the search asks for page 1 again. */
 async function pullDown(scope: Locator, page: Page, list: string, path: string): Promise<void> {
-  const asked = (await admin.requests(path)).length;
+  const asked = (await searchedPages(path)).length;
   const scroller = scope.getByTestId(`${list}-scroll`);
   await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
   const box = (await scroller.boundingBox())!;
@@ -38,7 +40,7 @@ async function pullDown(scope: Locator, page: Page, list: string, path: string):
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
   await page.mouse.up();
-  await expect.poll(async () => (await admin.requests(path)).slice(asked).map(({ query }) => query.current)).toEqual(['1']);
+  await expect.poll(async () => (await searchedPages(path)).slice(asked)).toEqual(['1']);
 }
 
 /** Taps `target`, waits for the route `name` on top, then closes it with the browser's back. */
@@ -148,14 +150,15 @@ describe('search', () => {
     await routesSettled(page);
     await pullUp(papers, 'exam-search-list', 'search-paper-card', 'data-paper-id');
     await pullUp(papers, 'exam-search-list', 'search-paper-card', 'data-paper-id');
-    await admin.fault({ path: paperPath, status: 500, msg: '服务器繁忙', times: 1 });
+    // Only the search's own request fails: the tabs below it ask the same path for their lists.
+    await admin.fault({ path: paperPath, status: 500, msg: '服务器繁忙', times: 1, query: { papperName: '工程' } });
     await pullDown(papers, page, 'exam-search-list', paperPath);
     // The pull-up comes once the failed pull-down has ended, as a finger's would.
     await papers.locator('[data-testid="refresh-header"][data-phase="refreshing"]').waitFor({ state: 'detached' });
     const scroller = papers.getByTestId('exam-search-list-scroll');
     await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     // The first load, two pull-ups, the failed pull-down, then the pull-up after it.
-    await expect.poll(async () => (await askedPages(paperPath)).slice(-5)).toEqual(['1', '2', '3', '1', '4']);
+    await expect.poll(async () => (await searchedPages(paperPath)).slice(-5)).toEqual(['1', '2', '3', '1', '4']);
     await page.context().close();
   }, 60_000);
 

@@ -43,7 +43,7 @@ function faultAnswer(fault: Fault): Answer {
 async function answerApi(context: ServerContext, path: string, request: FastifyRequest, reply: FastifyReply): Promise<void> {
   const api = readApiRequest(request);
   context.log.add(logEntry(request, path, api));
-  const fault = context.faults.take(path);
+  const fault = context.faults.take(path, api.query);
   if (fault?.delayMs) await sleep(fault.delayMs);
   const answer = fault && replacesAnswer(fault) ? faultAnswer(fault) : await handlerAnswer(context, path, request, api);
   const body = fault?.dropKey === undefined ? answer.body : dropEnvelopeKey(answer.body, fault.dropKey);

@@ -15,6 +15,13 @@ export interface Fault {
   times?: number;
   /** A media file ("media/…"): its first bytes go out, up to this many, then the connection is cut. */
   cutAfterBytes?: number;
+  /** Only requests whose query has these values; every request to the path when absent. */
+  query?: Record<string, string>;
+}
+
+/** Whether `fault` applies to a request with `query` (a value given twice matches either). */
+function matchesQuery(fault: Fault, query: Record<string, string | string[]>): boolean {
+  return Object.entries(fault.query ?? {}).every(([key, value]) => [query[key]].flat().includes(value));
 }
 
 /** True when the fault answers by itself instead of letting the handler answer. */
@@ -35,10 +42,10 @@ export class FaultTable {
     this.faults.set(fault.path, { ...fault });
   }
 
-  /** The fault that applies to one request to `path`, counting it against `times`. */
-  take(path: string): Fault | undefined {
+  /** The fault that applies to one request to `path` with `query`, counting it against `times`. */
+  take(path: string, query: Record<string, string | string[]> = {}): Fault | undefined {
     const fault = this.faults.get(path);
-    if (fault === undefined) return undefined;
+    if (fault === undefined || !matchesQuery(fault, query)) return undefined;
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) this.faults.delete(path);

@@ -9,7 +9,7 @@ export const mediaFaultPath = /^media\/(?:[\w-]+\/)*[\w-]+\.\w+$/;
 // Besides the API, the stand-ins of outside services that tests break.
 const serviceFaultPaths: ReadonlySet<string> = new Set([vodResolveFaultPath]);
 
-type FieldKind = 'int' | 'text';
+type FieldKind = 'int' | 'text' | 'texts';
 
 const fields: Record<Exclude<keyof Fault, 'path'>, FieldKind> = {
   httpStatus: 'int',
@@ -20,12 +20,14 @@ const fields: Record<Exclude<keyof Fault, 'path'>, FieldKind> = {
   notEnvelope: 'text',
   times: 'int',
   cutAfterBytes: 'int',
+  query: 'texts',
 };
 
 function fieldError(key: string, value: unknown): string | undefined {
   if (!(key in fields)) return `unknown key "${key}"`;
   const kind = fields[key as keyof typeof fields];
   if (kind === 'text') return typeof value === 'string' ? undefined : `"${key}" must be a text`;
+  if (kind === 'texts') return isJsonObject(value) && Object.values(value).every((v) => typeof v === 'string') ? undefined : `"${key}" must be an object of texts`;
   if (!Number.isInteger(value)) return `"${key}" must be a whole number`;
   const n = value as number;
   if (key === 'httpStatus' && (n < 200 || n > 599)) return '"httpStatus" must lie from 200 to 599';

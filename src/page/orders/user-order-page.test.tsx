@@ -47,9 +47,12 @@ beforeEach(async () => {
     page > 1 ? [] : Object.values(unpaid).filter((o) => states === '' || o.states === states),
   );
   repay = vi.spyOn(Api.prototype, 'userAndroidOrderRepay').mockResolvedValue(HttpResponse.success('app_id=local&sign=s'));
+  // The simulated payment apps hand an agreed payment to the payment service, which takes it.
+  vi.stubGlobal('fetch', vi.fn(async () => new Response('{"paid":true}', { status: 200 })));
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   Platform.force = '';
   document.querySelectorAll('[data-testid="sdk-simulator-sheet"]').forEach((sheet) => sheet.remove());
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { CourserCategoryBean } from '../../bean/courser-category-bean';
 import { ExamRuleBean } from '../../bean/exam/exam-rule-bean';
 import { UserErrorBean } from '../../bean/exam/user-error-bean';
@@ -168,8 +168,8 @@ describe('the wrong-question tab', () => {
     expect(toggle).toHaveAttribute('aria-checked', 'false');
     fireEvent.click(toggle);
     expect(toggle).toHaveAttribute('aria-checked', 'false');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-    expect([toggle.getAttribute('aria-checked'), SPUtil.getAutoRemoveErrorQuestion()]).toEqual(['true', true]);
+    // Moved once the store's write has settled, however long a busy machine takes over it.
+    await waitFor(() => expect([toggle.getAttribute('aria-checked'), SPUtil.getAutoRemoveErrorQuestion()]).toEqual(['true', true]));
     expect(within(view(0)).queryByTestId('paper-edit-bar')).toBeNull();
   });
 });

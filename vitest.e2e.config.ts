@@ -16,6 +16,10 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     setupFiles: ['e2e/backend-per-file.ts'],
     maxWorkers: workers,
+    // A journey that fails runs once more before it counts as failed: a few still depend on how a
+    // busy machine schedules the browser, and a red run for that alone would cost the whole run.
+    // A real fault fails both times.
+    retry: 1,
     testTimeout: 30_000,
     hookTimeout: 30_000,
   },

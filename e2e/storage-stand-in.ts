@@ -11,8 +11,6 @@ export interface StoredObject {
   body: Buffer;
   /** The headers of the request that wrote it. */
   headers: Record<string, string>;
-  /** What the storage answered. */
-  status: number;
 }
 
 /** The bucket of the default settings, which the stand-in serves under "/<bucket>/". */
@@ -37,10 +35,9 @@ export async function standInStorage(page: Page): Promise<StoredObject[]> {
     if (request.method() !== 'PUT' || !isStorageAddress(request.url())) return;
     void (async () => {
       const response = await request.response();
+      if (response?.status() !== 200) return;
       const headers = await request.allHeaders();
-      const status = response?.status() ?? 0;
-      if (status !== 200) return;
-      written.push({ name: storageObjectName(request.url()), contentType: headers['content-type'] ?? '', body: request.postDataBuffer() ?? Buffer.alloc(0), headers, status });
+      written.push({ name: storageObjectName(request.url()), contentType: headers['content-type'] ?? '', body: request.postDataBuffer() ?? Buffer.alloc(0), headers });
     })();
   });
   return written;

@@ -1,20 +1,28 @@
 import { readFile } from 'node:fs/promises';
 import { join, normalize, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isLoopbackHost } from './admin-gate';
 import { storedInvoiceFile } from './handlers/orders-invoices';
 import { storageErrorXml, type StorageRefusal, type StoredObject } from './object-storage';
 import type { ServerContext } from './server-context';
 
 const xml = 'application/xml; charset=utf-8';
 // Pages served from a loopback host (the app, Vite's dev server) may use the storage.
-const loopbackOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === origin && isLoopbackHost(url.host);
+  } catch {
+    return false;
+  }
+}
 
 type ObjectRequest = FastifyRequest<{ Params: { '*': string }; Querystring: Record<string, unknown> }>;
 
 /** The CORS headers of the bucket's rule: loopback pages may read and write, with the SDK's headers. */
 function cors(request: FastifyRequest): Record<string, string> {
   const origin = request.headers.origin;
-  if (typeof origin !== 'string' || !loopbackOrigin.test(origin)) return {};
+  if (typeof origin !== 'string' || !isLoopbackOrigin(origin)) return {};
   return {
     'access-control-allow-origin': origin,
     'access-control-allow-methods': 'GET, HEAD, PUT, POST, DELETE',

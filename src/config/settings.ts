@@ -3,6 +3,8 @@
  * point at the local backend so a plain `npm start` works. No secret has a value in the source; a
  * secret supplied at build time ships in the bundle, so deployments keep them server-side.
  */
+import { isLoopbackHost } from '../utils/loopback-host';
+
 const env = import.meta.env;
 
 function text(value: string | undefined, fallback: string): string {
@@ -27,7 +29,7 @@ function flag(value: string | undefined, fallback: boolean): boolean {
 // The local backend listens on 127.0.0.1 only, so a page from a loopback host is the local one.
 function isLoopbackPage(): boolean {
   if (typeof location === 'undefined') return false;
-  return ['127.0.0.1', 'localhost', '[::1]'].includes(location.hostname);
+  return isLoopbackHost(location.hostname);
 }
 
 /** Development, the unit tests and pages served by the local backend use its stand-ins by default. */

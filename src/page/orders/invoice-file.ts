@@ -1,12 +1,11 @@
 import { downloadFile } from '../../utils/download-file';
+import { isLoopbackHost } from '../../utils/loopback-host';
 
 // Development and the unit tests read invoice files from the local backend on the app's own
 // origin; every other build reads them from the storage's https addresses only.
 const ownOriginAllowed = import.meta.env.DEV || import.meta.env.MODE === 'test';
 
 const webSchemes = new Set(['https:', 'http:']);
-
-const isLoopback = (host: string) => ['127.0.0.1', 'localhost', '[::1]'].includes(host);
 
 function hostOf(origin: string): string {
   try {
@@ -32,7 +31,7 @@ export function isViewableInvoiceUrl(url: string, pageOrigin: string = location.
   }
   if (parsed.protocol === 'https:') return true;
   // A page the local backend serves reads from its storage stand-in on this machine.
-  if (parsed.protocol === 'http:' && isLoopback(parsed.hostname) && isLoopback(hostOf(pageOrigin))) return true;
+  if (parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname) && isLoopbackHost(hostOf(pageOrigin))) return true;
   return allowOwnOrigin && webSchemes.has(parsed.protocol) && parsed.origin !== 'null' && parsed.origin === pageOrigin;
 }
 

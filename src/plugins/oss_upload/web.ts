@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import type OSS from 'ali-oss';
 import { debugPrint } from '../../utils/debug-print';
+import { isLoopbackHost } from '../../utils/loopback-host';
 import type { AliossBridge, OssCredentials, OssTarget, OssUpload } from './definitions';
 
 let sdk: Promise<typeof OSS> | undefined;
@@ -40,8 +41,7 @@ function objectNameOf(path: string): string {
 export function addressing(endpoint: string): { endpoint: string; sldEnable?: boolean } {
   if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(endpoint)) return { endpoint };
   const url = new URL(endpoint);
-  const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) throw new Error('the storage endpoint must use https');
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) throw new Error('the storage endpoint must use https');
   return { endpoint: url.origin, sldEnable: true };
 }
 

@@ -1,4 +1,4 @@
-import { heldPoolWaits, installWhileHeld } from './held-pool-retry';
+import { heldPoolWaits, installWhileHeld, poolFilesFree, type PoolDirectory } from './held-pool-retry';
 
 const held = () => new DOMException('Access Handles cannot be created if there is another open Access Handle', 'NoModificationAllowedError');
 
@@ -36,5 +36,49 @@ describe('installing the pool while another page holds its files', () => {
     await vi.runAllTimersAsync();
     await outcome;
     expect(install).toHaveBeenCalledTimes(attempts);
+  });
+});
+
+describe('probing the pool files before the engine opens them', () => {
+  /** A storage root holding ".pool/.opaque" with the given files; `held` ones fail to open. */
+  function storage(files: { name: string; held?: boolean }[]) {
+    const closed: string[] = [];
+    const opaque: PoolDirectory = {
+      getDirectoryHandle: () => Promise.reject(new DOMException('none', 'NotFoundError')),
+      async *values() {
+        yield { kind: 'directory' };
+        for (const file of files) {
+          yield {
+            kind: 'file',
+            createSyncAccessHandle: async () => {
+              if (file.held === true) throw held();
+              return { close: () => closed.push(file.name) };
+            },
+          };
+        }
+      },
+    };
+    const pool: PoolDirectory = { ...opaque, getDirectoryHandle: async (name) => (name === '.opaque' ? opaque : Promise.reject(new DOMException('none', 'NotFoundError'))) };
+    const root: PoolDirectory = { ...opaque, getDirectoryHandle: async (name) => (name === '.pool' ? pool : Promise.reject(new DOMException('none', 'NotFoundError'))) };
+    return { root, closed };
+  }
+
+  it('passes once every file opened and closed again, and for a pool not made yet', async () => {
+    const { root, closed } = storage([{ name: 'a' }, { name: 'b' }]);
+    await poolFilesFree(root, ['.pool', '.opaque']);
+    expect(closed).toEqual(['a', 'b']);
+    await expect(poolFilesFree(root, ['.other', '.opaque'])).resolves.toBeUndefined();
+  });
+
+  it('fails with the held error while another page has a file open, so the install is not tried', async () => {
+    vi.useRealTimers();
+    const { root } = storage([{ name: 'a' }, { name: 'b', held: true }]);
+    const install = vi.fn(async () => 'pool');
+    const probed = installWhileHeld(async () => {
+      await poolFilesFree(root, ['.pool', '.opaque']);
+      return install();
+    }, [1, 1]);
+    await expect(probed).rejects.toMatchObject({ name: 'NoModificationAllowedError' });
+    expect(install).not.toHaveBeenCalled();
   });
 });

@@ -22,3 +22,28 @@ export async function installWhileHeld<T>(install: () => Promise<T>, waits: read
     }
   }
 }
+
+/** What the probe needs of a directory of the private file storage. */
+export interface PoolDirectory {
+  getDirectoryHandle(name: string): Promise<PoolDirectory>;
+  values(): AsyncIterable<{ kind: string; createSyncAccessHandle?: () => Promise<{ close(): void }> }>;
+}
+
+/**
+ * Opens and closes every file of the pool under `path`, and so fails with the held error while
+ * another context still has one of them open. The engine's install deletes the whole pool when it
+ * cannot open a file, so it is called only once this probe has passed. A pool not made yet is free.
+ */
+export async function poolFilesFree(root: PoolDirectory, path: readonly string[]): Promise<void> {
+  let dir = root;
+  try {
+    for (const name of path) dir = await dir.getDirectoryHandle(name);
+  } catch (error) {
+    if ((error as { name?: unknown } | null)?.name === 'NotFoundError') return;
+    throw error;
+  }
+  for await (const entry of dir.values()) {
+    if (entry.kind !== 'file' || entry.createSyncAccessHandle === undefined) continue;
+    (await entry.createSyncAccessHandle()).close();
+  }
+}

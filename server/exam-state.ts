@@ -1,7 +1,7 @@
 import { LosslessNumber } from 'lossless-json';
 import { ExamCatalogue } from './exam-catalogue';
 import type { FixtureStore } from './fixture-store';
-import { formatTime } from './handlers/new-user';
+import { formatTime } from './format-time';
 import { numberOf, rawCopy } from './json-values';
 import { isJsonObject } from './raw-json';
 import type { JsonRecord } from './state';

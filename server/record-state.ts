@@ -1,5 +1,5 @@
 import type { FixtureStore } from './fixture-store';
-import { formatTime } from './handlers/new-user';
+import { formatTime } from './format-time';
 import { UserRows } from './user-rows';
 
 /** Favourite kinds by wire number: course, paper, question, package, live room (there is no 2). */

@@ -2,6 +2,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { BaseApplication } from './app/base-application';
 import { MyApp } from './app/my-app';
+import { notAvailablePage, routePages } from './app/route-pages';
 import { startUp } from './app/startup';
 import { StartupFailedView } from './app/startup-failed-view';
 import { Routers } from './route/routers';
@@ -39,6 +40,9 @@ function registerServiceWorker(): void {
 document.title = '芷澜网校';
 // The locale is the device's, unchanged; texts come in Chinese and English.
 document.documentElement.lang = navigator.language || 'zh';
+
+// The navigation hub knows routes by name only; here it gets the page of each.
+Routers.registerPages(routePages, notAvailablePage);
 
 void startUp({
   init: () => BaseApplication.init((router) => Routers.configureRoutes(router)),

@@ -5,6 +5,7 @@ import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppModelsScope } from '../../src/app/app-models';
 import { BaseApplication } from '../../src/app/base-application';
+import { notAvailablePage, routePages } from '../../src/app/route-pages';
 import { Navigator } from '../../src/route/navigator';
 import { Routers } from '../../src/route/routers';
 import { Platform } from '../../src/utils/platform';
@@ -45,6 +46,7 @@ function HarnessApp() {
   );
 }
 
+Routers.registerPages(routePages, notAvailablePage);
 await BaseApplication.init((router) => {
   Routers.configureRoutes(router);
   for (const [name, page] of Object.entries(harnessPages)) router.define(name, { handlerFunc: () => page });

@@ -1,8 +1,8 @@
 import { ok, okValue } from '../envelope';
+import { formatTime } from '../format-time';
 import { isJsonObject, toRawJson } from '../raw-json';
 import type { HandlerContext, HandlerTable } from './handler';
 import { publicUser } from './login-answer';
-import { formatTime } from './new-user';
 import { queryText } from './query-text';
 import { refuse } from './refuse';
 import { ownAccount, signedIn } from './signed-in';

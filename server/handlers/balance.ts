@@ -1,7 +1,7 @@
 import { ok, okValue } from '../envelope';
+import { formatTime } from '../format-time';
 import { accountAmount, toCents } from '../money';
 import type { HandlerTable } from './handler';
-import { formatTime } from './new-user';
 import { queryText } from './query-text';
 import { refuse } from './refuse';
 import { ownAccount } from './signed-in';

@@ -1,9 +1,9 @@
 import { ok, okValue } from '../envelope';
+import { formatTime } from '../format-time';
 import { numberOf, textOf } from '../json-values';
 import { isJsonObject } from '../raw-json';
 import type { JsonRecord } from '../state';
 import type { HandlerContext, HandlerTable } from './handler';
-import { formatTime } from './new-user';
 import { pageOf } from './page-of';
 import { queryText } from './query-text';
 import { refuse } from './refuse';

@@ -1,10 +1,10 @@
 import { fail, ok, okValue } from '../envelope';
+import { formatTime } from '../format-time';
 import { numberOf, textOf } from '../json-values';
 import { isJsonObject } from '../raw-json';
 import type { JsonRecord, UserRecord } from '../state';
 import type { HandlerContext, HandlerTable } from './handler';
 import { localVideoUrl, mediaUrl } from './media-url';
-import { formatTime } from './new-user';
 import { ownsGoods } from './owned-goods';
 import { queryText } from './query-text';
 import { refuse } from './refuse';

@@ -1,10 +1,10 @@
 import { questionsOf } from '../exam-catalogue';
 import { ok, okValue } from '../envelope';
+import { formatTime } from '../format-time';
 import { numberOf } from '../json-values';
 import { isJsonObject } from '../raw-json';
 import type { JsonRecord } from '../state';
 import type { HandlerContext, HandlerTable } from './handler';
-import { formatTime } from './new-user';
 import { queryText } from './query-text';
 import { refuse } from './refuse';
 import { ownAccount, signedIn } from './signed-in';

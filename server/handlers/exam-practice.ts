@@ -1,10 +1,10 @@
 import { ok, okValue } from '../envelope';
+import { formatTime } from '../format-time';
 import { numberOf } from '../json-values';
 import { isJsonObject } from '../raw-json';
 import { unfinished } from '../exam-state';
 import type { JsonRecord, ServerState, UserRecord } from '../state';
 import type { HandlerContext, HandlerTable } from './handler';
-import { formatTime } from './new-user';
 import { paperView, type PaperViewOptions } from './exam-paper-view';
 import { queryText } from './query-text';
 import { refuse } from './refuse';

@@ -1,7 +1,7 @@
 import { ok, okValue } from '../envelope';
+import { formatTime } from '../format-time';
 import { isJsonObject } from '../raw-json';
 import type { HandlerContext, HandlerTable } from './handler';
-import { formatTime } from './new-user';
 import { ownAccount } from './signed-in';
 import { refuse } from './refuse';
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { formatTime } from '../format-time';
 import { toCents } from '../money';
 import { adminJsonBody, isJsonObject } from '../raw-json';
 import type { ServerContext } from '../server-context';
 import type { ServerState } from '../state';
-import { formatTime } from './new-user';
 
 type Row = Record<string, unknown>;
 

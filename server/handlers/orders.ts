@@ -1,9 +1,9 @@
 import { ok, okValue } from '../envelope';
+import { formatTime } from '../format-time';
 import { accountAmount, money, sumCents, toCents } from '../money';
 import { isJsonObject } from '../raw-json';
 import type { ServerState, UserRecord } from '../state';
 import type { HandlerContext, HandlerTable } from './handler';
-import { formatTime } from './new-user';
 import { bodyOrderLines, goodsOfLines } from './order-lines';
 import { pageOf } from './page-of';
 import { isAndroidChannel, payAnswer } from './pay-answers';

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { prepayIdOf, signPayment } from '../payment-service';
+import { prepayIdOf, signPayment } from '../payment-signature';
 
 type Row = Record<string, unknown>;
 

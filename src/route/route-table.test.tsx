@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import '../app/app-pages-test-kit';
 import { AppRoute } from './app-route';
 import { Bundle } from './bundle';
 import { Navigator } from './navigator';
@@ -6,7 +7,7 @@ import { NavigatorKey } from './navigator-key';
 import { PageBuilder } from './page-builder';
 import { RouteMatcher } from './route-matcher';
 import { bundleFor } from './route-openers';
-import { notAvailableRoutes } from './route-pages';
+import { notAvailableRoutes } from './page-table';
 import { routeEntry, routeNames, type RouteArgs } from './route-table';
 import { Routers } from './routers';
 

@@ -1,5 +1,6 @@
 // The route table's data: every route name, its `Routers` field and the bundle keys its page
-// reads. The pages themselves are in route-pages, so this module stays free of page imports.
+// reads. The pages themselves come from the app's root (see `Routers.registerPages`), so nothing
+// here imports a page.
 /** The kind of a bundle value: read with getString, getInt, getList, or getAny ("params" only). */
 export type BundleKeyKind = 'text' | 'int' | 'list' | 'record';
 

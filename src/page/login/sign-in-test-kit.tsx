@@ -1,6 +1,7 @@
 // Shared set-up of the sign-in pages' tests: the real route table and navigator over a stand-in
 // main page, the app-wide models, a preference store in memory, and backend answers.
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import '../../app/app-pages-test-kit';
 import { AppModelsScope } from '../../app/app-models';
 import type { JsonValue } from '../../bean/json';
 import { BadRequestException } from '../../net/http-exception';

@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import '../../app/app-pages-test-kit';
 import { Api } from '../../net/api/api';
 import { AppRoute } from '../../route/app-route';
 import { Navigator } from '../../route/navigator';

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import '../../app/app-pages-test-kit';
 import { fakeCategory } from '../../dialog/course-category/fake-category';
 import { Api } from '../../net/api/api';
 import { Navigator } from '../../route/navigator';

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
+import '../../app/app-pages-test-kit';
 import { Bundle } from '../../route/bundle';
 import { Navigator } from '../../route/navigator';
 import { NavigatorKey } from '../../route/navigator-key';

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
+import '../../app/app-pages-test-kit';
 import { UserAgreementBean } from '../../bean/user-agreement-bean';
 import { Api } from '../../net/api/api';
 import { Navigator } from '../../route/navigator';

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppModelsScope } from '../../app/app-models';
+import '../../app/app-pages-test-kit';
 import { EventBusUtils } from '../../event/event-bus-utils';
 import { Navigator } from '../../route/navigator';
 import { PageBuilder } from '../../route/page-builder';

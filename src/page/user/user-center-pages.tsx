@@ -1,5 +1,5 @@
 import { lazy, type ReactNode } from 'react';
-import { notAvailableRoutes, pageOf } from '../../route/route-pages';
+import { notAvailableRoutes, pageOf } from '../../route/page-table';
 import type { RouteName } from '../../route/route-table';
 import { NotAvailablePage } from '../../widgets/not-available-page';
 import { UserCenterPlacePage } from './user-center-place-page';

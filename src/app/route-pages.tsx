@@ -1,13 +1,13 @@
 import { CourseCategoryType } from '../dialog/course-category/course-category-type';
 import { SplashPage } from '../page/splash/splash-page';
+import { lazyPage } from '../route/lazy-page';
+import type { RoutePages, StandInPage } from '../route/page-table';
 import { NotAvailablePage } from '../widgets/not-available-page';
-import { lazyPage, type LazyPageFunction } from './lazy-page';
-import type { PageFunction } from './page-builder';
-import { routeNames, type RouteName } from './route-table';
 
-// The splash is the first screen and comes with the start-up code; every other page is fetched
-// when it is first opened, or earlier when `warmRoutes` expects it to be opened soon.
-const routePages: Partial<Record<RouteName, PageFunction>> = {
+// The pages of the route table, handed to the navigation hub at start-up. The splash is the first
+// screen and comes with the start-up code; every other page is fetched when it is first opened, or
+// earlier when `Routers.warmRoutes` expects it to be opened soon.
+export const routePages: RoutePages = {
   '/': () => <SplashPage />,
   '/guide': lazyPage(() => import('../page/splash/guide-page').then(({ GuidePage }) => () => <GuidePage />)),
   '/course': lazyPage(() =>
@@ -147,20 +147,5 @@ const routePages: Partial<Record<RouteName, PageFunction>> = {
   '/user_scan_page_info': lazyPage(() => import('../page/scan/auth-scan-page').then(({ AuthScanPage }) => () => <AuthScanPage />)),
 };
 
-/** The page function of a route, the "not available yet" page while its page is not built. */
-export function pageOf(name: RouteName): PageFunction {
-  return routePages[name] ?? (() => <NotAvailablePage name={name} showBack />);
-}
-
-/** Routes still showing the "not available yet" page, in table order. */
-export function notAvailableRoutes(): RouteName[] {
-  return routeNames.filter((name) => routePages[name] === undefined);
-}
-
-/**
- * Fetches the pages of `names` ahead of their first opening, so the tap that opens one shows it
- * at once. Settles when every fetch has; a failed fetch is tried again when its page opens.
- */
-export async function warmRoutes(names: readonly RouteName[]): Promise<void> {
-  await Promise.all(names.map((name) => (routePages[name] as Partial<LazyPageFunction> | undefined)?.preload?.()));
-}
+/** The "not available yet" page, with a way back, for a route whose page is still to come. */
+export const notAvailablePage: StandInPage = (name) => () => <NotAvailablePage name={name} showBack />;

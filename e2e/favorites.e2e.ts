@@ -3,7 +3,7 @@ import { openCourseFromTab, visible } from './course-page';
 import { openHarness } from './harness/serve-harness';
 import { openLiveTab, openRoom, signInFirst } from './live-pages';
 import { admin, browserPerBlock, civilEngineering, pagePerTest, passwordSignIn, routeLayer, routesSettled, screenshot, tabletPortrait, waitForToast } from './support';
-import { openMenuEntry, openUserCentre, signInFrom, userCentre, userMenuItem } from './user-centre-pages';
+import { brightBesideDialog, openMenuEntry, openUserCentre, signInFrom, userCentre, userMenuItem } from './user-centre-pages';
 
 const listPath = 'front/edu-favorites/login-past/selectMyEduFavorites';
 /** The favourites page, beside the user centre's menu. */
@@ -143,9 +143,9 @@ describe('favourites', () => {
     await cards.nth(1).getByTestId('collected-check').click();
     expect(await shownTab(page).getByTestId('delete-checked-count').textContent()).toBe('已选2个视频收藏');
     await screenshot(page, 'favorites-edit-landscape');
-    await shownTab(page).getByTestId('delete-confirm').click();
+    // The page draws its own title strip; the barrier dims it like any app bar.
+    expect(await brightBesideDialog(page, () => shownTab(page).getByTestId('delete-confirm').click(), favorites(page).locator('.zl-fav-title'))).toEqual([]);
     const alert = page.getByTestId('common-dialog');
-    await alert.waitFor();
     expect(await alert.textContent()).toContain('确定要删除2个收藏?');
     await screenshot(page, 'favorites-edit-confirm-landscape');
     await alert.getByRole('button', { name: '删除' }).click();

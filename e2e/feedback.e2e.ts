@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { readFile } from 'node:fs/promises';
 import { isStorageAddress, qrLikePicture, standInStorage } from './storage-stand-in';
 import { admin, browserPerBlock, civilEngineering, pagePerTest, routesSettled, screenshot, tabletLandscape, tabletPortrait, waitForToast } from './support';
-import { openMenuEntry, openUserCentre, openUserCentreOn, settingsPage, signInFrom, userCentre, userMenuItem } from './user-centre-pages';
+import { brightBesideDialog, openMenuEntry, openUserCentre, openUserCentreOn, settingsPage, signInFrom, userCentre, userMenuItem } from './user-centre-pages';
 
 const savePath = 'front/edu-feedback/login-past/saveEduFeedback';
 const profilePath = 'front/edu-website-profile/getEduWebsiteProfile';
@@ -24,9 +24,14 @@ async function openServicePage(page: Page, title: '意见反馈' | '客服中心
   await openMenuEntry(page, title);
 }
 
-/** Picks `file` from the "gallery" through the photo sheet's "上传照片"; with `shot`, the sheet is photographed first. */
+/**
+ * Picks `file` from the "gallery" through the photo sheet's "上传照片"; with `shot`, the sheet is
+ * photographed first, once its barrier is seen to dim the page, app bar and all.
+ */
 async function attachFromGallery(page: Page, file = screenshotFile, shot?: string): Promise<void> {
-  await feedback(page).getByTestId('feedback-add-photo').click();
+  const open = () => feedback(page).getByTestId('feedback-add-photo').click();
+  if (shot === undefined) await open();
+  else expect(await brightBesideDialog(page, open)).toEqual([]);
   await page.getByTestId('photo-select-sheet').waitFor();
   await routesSettled(page);
   if (shot !== undefined) await screenshot(page, shot);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { admin, browserPerBlock, civilEngineering, pagePerTest, routeLayer, routesSettled, screenshot, tabletPortrait, waitForToast } from './support';
-import { openMenuEntry, openUserCentre, signInFrom, userCentre } from './user-centre-pages';
+import { openMenuEntry, openUserCentre, brightBesideDialog, signInFrom, userCentre } from './user-centre-pages';
 
 const past = (action: string) => `front/exam-exam-paper/login-past/${action}`;
 const listPath = past('oneHasFinishedPapperNewWeb');
@@ -75,10 +75,10 @@ describe('my exams', () => {
     expect(await row.getByTestId('paper-progress').textContent()).toBe('21.4%');
     await screenshot(page, `my-exams-unfinished-${name}`);
 
-    await row.getByTestId('paper-continue').click();
+    // The barrier dims the whole screen, the app bar of "我的题库" as well.
+    expect(await brightBesideDialog(page, () => row.getByTestId('paper-continue').click())).toEqual([]);
     const ask = page.getByTestId('common-dialog');
     expect(await ask.locator('p').textContent()).toBe('是否继续考试?');
-    await routesSettled(page);
     await screenshot(page, `my-exams-continue-${name}`);
     await ask.getByRole('button', { name: '继续做题' }).click();
     await shownPage(practice(page)).getByTestId('question-widget').waitFor();
@@ -222,10 +222,9 @@ describe('my exams', () => {
     expect(await bar.isVisible()).toBe(true);
 
     await openTab(page, '未完成');
-    await myExams(page).getByTestId('my-exam-clear').click();
+    expect(await brightBesideDialog(page, () => myExams(page).getByTestId('my-exam-clear').click())).toEqual([]);
     const ask = page.getByTestId('common-dialog');
     expect(await ask.locator('p').textContent()).toBe('尊敬的用户，清空做题题记录，当前面目录所有做题记录将被清空，并且不能被恢复，请您谨慎操作');
-    await routesSettled(page);
     await screenshot(page, `my-exams-clear-${name}`);
     await ask.getByRole('button', { name: '清空' }).click();
     await tabView(page, 0).getByText('暂无数据').waitFor();

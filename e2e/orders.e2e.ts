@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { invoiceRoute, issueInvoice, openUserPage, orderRow, routeStorage, showOrderTab, shownOrders, userPages, viewerRoute } from './orders-pages';
 import { admin, browserPerBlock, pagePerTest, routeLayer, routesSettled, screenshot, tabletPortrait, waitForToast } from './support';
+import { brightBesideDialog } from './user-centre-pages';
 
 const demoUserId = '1001';
 const ordersPath = 'front/edu-orders/login-past/queryTermsOrder';
@@ -96,11 +97,9 @@ describe('my orders', () => {
     expect(await order.locator('.zl-order__buttons button').allTextContents()).toEqual(['删除订单']);
     expect(await stateOf('LO202612030001')).toBe('cancel');
 
-    await order.getByTestId('order-delete').click();
+    expect(await brightBesideDialog(page, () => order.getByTestId('order-delete').click())).toEqual([]);
     const dialog = page.getByTestId('common-dialog');
-    await dialog.waitFor();
     expect(await dialog.textContent()).toContain('确定要删除此订单?');
-    await routesSettled(page);
     await screenshot(page, 'orders-delete-question-portrait');
     await page.mouse.click(10, 10);
     await dialog.waitFor({ state: 'detached' });

@@ -24,6 +24,76 @@ export async function routeStack(page: Page): Promise<(string | null)[]> {
   return page.$$eval('[data-testid="route-layer"]', (layers) => layers.map((l) => l.getAttribute('data-route')));
 }
 
+/** A point of the viewport, in CSS pixels. */
+export interface ScreenPoint {
+  x: number;
+  y: number;
+}
+
+/** The four corners of a box, `inset` px inside it, and the middle of its top edge. */
+export function boxPoints(box: { x: number; y: number; width: number; height: number }, inset = 2): ScreenPoint[] {
+  const [left, top] = [Math.ceil(box.x + inset), Math.ceil(box.y + inset)];
+  const [right, bottom] = [Math.floor(box.x + box.width - inset), Math.floor(box.y + box.height - inset)];
+  return [{ x: left, y: top }, { x: right, y: top }, { x: left, y: bottom }, { x: right, y: bottom }, { x: Math.round(box.x + box.width / 2), y: top }];
+}
+
+/**
+ * The colours [r, g, b] painted at the points, read from a screenshot of the viewport. What is
+ * painted, not what is hit: the layers under a dialog are inert, so `elementFromPoint` never
+ * finds them, whatever is drawn on top.
+ */
+export async function paintedColours(page: Page, points: readonly ScreenPoint[]): Promise<number[][]> {
+  const png = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ data, all }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d');
+      if (context === null) throw new Error('no 2d context to read the screenshot with');
+      context.drawImage(image, 0, 0);
+      return all.map(({ x, y }) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3)));
+    },
+    { data: png, all: points },
+  );
+}
+
+/**
+ * Opens a dialog with `open` and gives the points, of those given, that its barrier does not dim:
+ * where the colour painted with the dialog open is not the one painted before it, laid under the
+ * barrier's colour. Empty when the barrier lies over every point. Nothing at the points may change
+ * but the dialog.
+ */
+export async function undimmedByDialog(page: Page, points: readonly ScreenPoint[], open: () => Promise<void>): Promise<string[]> {
+  await routesSettled(page);
+  const before = await paintedColours(page, points);
+  const layers = await page.locator('[data-testid="route-layer"]').count();
+  await open();
+  await page.waitForFunction((below) => {
+    const all = document.querySelectorAll('[data-testid="route-layer"]');
+    const top = all[all.length - 1];
+    return all.length > below && top.classList.contains('zl-route--dialog') && top.classList.contains('zl-route--shown');
+  }, layers);
+  await routesSettled(page);
+  const barrier = await page.evaluate(() => {
+    const all = document.querySelectorAll('[data-testid="route-layer"]');
+    const shade = all[all.length - 1].querySelector('[data-testid="modal-barrier"]');
+    const match = shade === null ? null : /rgba?\(([\d.]+), ([\d.]+), ([\d.]+)(?:, ([\d.]+))?\)/.exec(getComputedStyle(shade).backgroundColor);
+    return match === null ? [0, 0, 0, 0] : [Number(match[1]), Number(match[2]), Number(match[3]), Number(match[4] ?? 1)];
+  });
+  const [r, g, b, alpha] = barrier;
+  const after = await paintedColours(page, points);
+  const gaps: string[] = [];
+  points.forEach(({ x, y }, i) => {
+    const expected = before[i].map((channel, c) => Math.round(channel * (1 - alpha) + [r, g, b][c] * alpha));
+    if (after[i].some((channel, c) => Math.abs(channel - expected[c]) > 4)) {
+      gaps.push(`${x},${y}: rgb(${after[i].join(',')}) painted, rgb(${expected.join(',')}) under the barrier`);
+    }
+  });
+  return gaps;
+}
+
 export async function waitForToast(page: Page, text: string): Promise<void> {
   await page.locator('[data-testid="toast"]', { hasText: text }).waitFor();
 }

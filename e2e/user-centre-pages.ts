@@ -1,7 +1,7 @@
 // Reaching the user centre ("我的") as a learner does, and reading its menu.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { openHarness } from './harness/serve-harness';
-import { civilEngineering, demoAccount, passwordSignIn, routeLayer, routesSettled, skipSplash, startAsReturning, type ReturningUser } from './support';
+import { boxPoints, civilEngineering, demoAccount, passwordSignIn, routeLayer, routesSettled, skipSplash, startAsReturning, undimmedByDialog, type ReturningUser } from './support';
 
 export const userCentre = (page: Page) => page.locator(routeLayer('/main')).getByTestId('user-center');
 /** The menu row titled `title`. */
@@ -14,6 +14,8 @@ export const selectedEntry = async (page: Page): Promise<string | null> => {
 };
 /** The index of the page shown beside the menu. */
 export const shownIndex = (page: Page) => userCentre(page).getByTestId('user-center-page-view').getAttribute('data-index');
+/** The app bar of the page shown beside the menu. */
+export const shownAppBar = (page: Page) => userCentre(page).getByTestId('user-center-page-view').getByTestId('zl-app-bar').first();
 export const settingsPage = (page: Page) => userCentre(page).getByTestId('setting-page');
 
 /**
@@ -81,4 +83,18 @@ export async function signOutInSettings(page: Page): Promise<void> {
   await userMenuItem(page, '设置').click();
   await settingsPage(page).getByTestId('setting-logout').click();
   await userCentre(page).locator('[data-testid="user-info-listener"][data-signed-in="false"]').waitFor();
+}
+
+/**
+ * Opens a dialog with `open` and gives the points where it leaves the page beside the menu bright:
+ * over the page's app bar (or `header`, for a page that draws its own) and at the screen's corners.
+ * Empty when the dialog's barrier dims them all.
+ */
+export async function brightBesideDialog(page: Page, open: () => Promise<void>, header: Locator = shownAppBar(page)): Promise<string[]> {
+  await header.waitFor();
+  await routesSettled(page);
+  const bar = await header.boundingBox();
+  const screen = page.viewportSize();
+  if (bar === null || screen === null) throw new Error('the page beside the menu shows no header');
+  return undimmedByDialog(page, [...boxPoints(bar), ...boxPoints({ x: 0, y: 0, ...screen })], open);
 }

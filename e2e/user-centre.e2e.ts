@@ -14,7 +14,7 @@ import {
   tabletPortrait,
   waitForToast,
 } from './support';
-import { openUserCentre, openUserCentreOn, selectedEntry, settingsPage, shownIndex, signInFrom, userCentre, userMenuItem } from './user-centre-pages';
+import { openUserCentre, openUserCentreOn, brightBesideDialog, selectedEntry, settingsPage, shownIndex, signInFrom, userCentre, userMenuItem } from './user-centre-pages';
 
 const accountRows = ['setting-password', 'setting-third-login', 'setting-logout', 'setting-deregister'];
 const shownAccountRows = async (page: Page) => {
@@ -146,17 +146,21 @@ describe('the user centre', () => {
     await screenshot(page, 'settings-cache-kept-downloads-portrait');
   }, 60_000);
 
-  it('deregistration: "取消" keeps the account; "确定" deletes it and signs out for good', async () => {
-    const page = await pages.open();
+  it.each([
+    ['landscape', tabletLandscape],
+    ['portrait', tabletPortrait],
+  ])('%s: deregistration: "取消" keeps the account; "确定" deletes it and signs out for good', async (name, viewport) => {
+    const page = await pages.open({ viewport });
     await openUserCentre(page, { course: civilEngineering });
     await signInFrom(page, () => userCentre(page).getByTestId('user-info-listener').click());
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
     await userMenuItem(page, '设置').click();
     const alert = page.getByRole('alertdialog', { name: '提示' });
 
-    await settingsPage(page).getByTestId('setting-deregister').click();
+    // The barrier dims the whole screen, the app bar of "系统设置" as well.
+    expect(await brightBesideDialog(page, () => settingsPage(page).getByTestId('setting-deregister').click())).toEqual([]);
     await expect(alert.textContent()).resolves.toContain('注销用户账户将会永久删除');
-    await routesSettled(page);
-    await screenshot(page, 'settings-deregistration');
+    await screenshot(page, `settings-deregistration-${name}`);
     await alert.getByText('取消').click();
     await alert.waitFor({ state: 'detached' });
     expect(await admin.requests('front/edu-user/login-past/cancelEduUser')).toHaveLength(0);
@@ -271,10 +275,9 @@ describe('the account balance on iOS', () => {
     await page.getByTestId('account-detail-dialog').waitFor({ state: 'detached' });
     expect(await balance(page)).toBe('¥0');
 
-    await userCentre(page).getByTestId('account-pay').click();
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
+    expect(await brightBesideDialog(page, () => userCentre(page).getByTestId('account-pay').click())).toEqual([]);
     const choice = page.getByTestId('purchase-choice-sheet');
-    await choice.waitFor();
-    await routesSettled(page);
     await screenshot(page, 'account-purchase-choice-portrait');
     await choice.getByText('游客身份购买', { exact: true }).click();
     await page.getByTestId('sdk-simulator-agree').click();

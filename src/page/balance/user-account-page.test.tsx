@@ -3,6 +3,7 @@ import { LosslessNumber } from 'lossless-json';
 import { LoginUserBean } from '../../bean/login-user-bean';
 import { UserAccountBean } from '../../bean/pay/user-account-bean';
 import { Api } from '../../net/api/api';
+import { HttpClient } from '../../net/http-client';
 import { HttpResponse } from '../../net/http-response';
 import type { FakeInAppPurchase } from '../../plugins/in_app_purchase/fake';
 import { simulatedCatalogue } from '../../plugins/in_app_purchase/web';
@@ -10,7 +11,8 @@ import { Routers } from '../../route/routers';
 import { SPUtil } from '../../utils/sp-util';
 import { UUIDHelper } from '../../utils/uuid-helper';
 import { showToast } from '../../widgets/toast';
-import { answered, loginRecord, mountAt, openStore, refused, topPage, warmPages } from '../login/sign-in-test-kit';
+import { unreadableSignInMessage } from '../login/sign-in-answer';
+import { acceptedEnvelope, answered, loginRecord, mountAt, openStore, refused, topPage, warmPages } from '../login/sign-in-test-kit';
 
 warmPages('/user_account_page_info');
 
@@ -130,6 +132,24 @@ describe('UserAccountPage', () => {
     expect(vi.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(toasts);
     expect(fake().requested).toEqual([]);
     expect(SPUtil.getUserBean()).toBeNull();
+  });
+
+  it.each([
+    ['a number', 5],
+    ['an empty object', {}],
+    ['"eduUser" with a numeric "userId"', { ...loginRecord, eduUser: { userId: 1001 } }],
+    ['no "token"', { eduUser: loginRecord.eduUser }],
+  ])('a visitor sign-in whose "data" is %s says it cannot be read, stores nothing and buys nothing', async (_shape, data) => {
+    vi.spyOn(UUIDHelper, 'getUniqueId').mockResolvedValue('device-7');
+    const load = vi.spyOn(Api.prototype, 'loadUserAccountBalance');
+    await openAccountPage({});
+    const post = vi.spyOn(HttpClient.prototype, 'post').mockResolvedValue(acceptedEnvelope(data));
+    pay();
+    fireEvent.click(within(await screen.findByTestId('purchase-choice-sheet')).getByText('游客身份购买'));
+    await waitFor(() => expect(vi.mocked(showToast).mock.calls.map(([text]) => text)).toEqual([unreadableSignInMessage]));
+    expect(post.mock.calls.map(([path]) => path)).toEqual(['lg/IosLogin']);
+    expect([SPUtil.getUserBean(), SPUtil.getUserLogin(), load.mock.calls.length, fake().requested]).toEqual([null, false, 0, []]);
+    expect(topPage().getByTestId('account-pay')).toHaveAttribute('aria-busy', 'false');
   });
 
   it('a purchase reported while nobody is signed in is neither checked nor finished', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useAppModels } from '../../app/app-models';
+import type { LoginUserBean } from '../../bean/login-user-bean';
 import type { UserAccountBean } from '../../bean/pay/user-account-bean';
 import { Api } from '../../net/api/api';
 import { InAppPurchase, type InAppPurchaseBridge, type PurchaseError, type PurchasedItem, type StoreProduct } from '../../plugins/in_app_purchase';
@@ -13,6 +14,7 @@ import { useScreenUtil } from '../../utils/use-screen-util';
 import { UUIDHelper } from '../../utils/uuid-helper';
 import { showToast } from '../../widgets/toast';
 import { ZLAppBar } from '../../widgets/zl-app-bar';
+import { checkedLoginRecord, showRequestFailure } from '../login/sign-in-answer';
 import { showPurchaseChoiceSheet } from './purchase-choice-sheet';
 import { verifyReceiptResult } from './receipt-verification';
 import { balanceText, sortProductsByPrice, userAccountProductIds } from './store-products';
@@ -136,12 +138,16 @@ export function UserAccountPage({ store = InAppPurchase }: { store?: InAppPurcha
       debugPrint('device id not read', e instanceof Error ? e.message : e);
       return;
     }
-    const response = await Api.instance.visitorLogin(deviceId);
-    if (!response.ok || response.data === undefined) {
-      showToast(response.error?.message ?? '');
-      return;
+    let record: LoginUserBean;
+    try {
+      const response = await Api.instance.visitorLogin(deviceId);
+      if (!response.ok) return showToast(response.error?.message ?? '');
+      record = checkedLoginRecord(response.data);
+    } catch (e) {
+      // An answer the records cannot read is told as on the sign-in forms, and nothing is stored.
+      return showRequestFailure(e);
     }
-    void LoginUtil.sendLoginEvent(models, response.data);
+    void LoginUtil.sendLoginEvent(models, record);
     void loadUserBalance();
     await requestPurchase(product);
   };

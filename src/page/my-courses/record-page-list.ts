@@ -6,6 +6,14 @@ import { debugPrint } from '../../utils/debug-print';
 /** One page of a learner's records, pages counted from 1. */
 export type RecordPageLoader<T> = (page: number) => Promise<T[]>;
 
+export interface RecordPageListOptions {
+  /**
+   * Whether every answered pull down lets the list load further, an empty one too; by default
+   * only one that brings records does.
+   */
+  emptyRefreshReopens?: boolean;
+}
+
 /**
  * One paged list of the learner's own records (courses, live rooms, notes, error reports) behind
  * a pull-to-refresh list. Only an empty page ends the list: a short page may still be followed
@@ -26,7 +34,10 @@ export class RecordPageList<T> extends ChangeNotifier {
   private page = 1;
   private query = 0;
 
-  constructor(private readonly load: RecordPageLoader<T>) {
+  constructor(
+    private readonly load: RecordPageLoader<T>,
+    private readonly options: RecordPageListOptions = {},
+  ) {
     super();
   }
 
@@ -50,7 +61,10 @@ export class RecordPageList<T> extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Pull down: page 1 replaces the list, an empty one too; records in it let the list load further. */
+  /**
+   * Pull down: page 1 replaces the list, an empty one too; records in it (or any answer, with
+   * `emptyRefreshReopens`) let the list load further.
+   */
   async onRefresh(): Promise<void> {
     this.page = 1;
     const query = ++this.query;
@@ -63,7 +77,7 @@ export class RecordPageList<T> extends ChangeNotifier {
       return;
     }
     this.items = answer;
-    if (answer.length > 0) this.refreshController.resetNoData();
+    if (answer.length > 0 || this.options.emptyRefreshReopens === true) this.refreshController.resetNoData();
     this.refreshController.refreshCompleted();
     this.notifyListeners();
   }

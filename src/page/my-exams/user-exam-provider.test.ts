@@ -11,6 +11,7 @@ import { HttpResponse } from '../../net/http-response';
 import { Routers } from '../../route/routers';
 import { MemoryBackend } from '../../utils/key-value-store';
 import { resetSPUtilForTests, SPUtil } from '../../utils/sp-util';
+import { LoadingOverlay } from '../../widgets/loading-overlay';
 import { QuestionApiType } from '../exam/provider/question-types';
 import { UserExamProvider } from './user-exam-provider';
 
@@ -320,6 +321,27 @@ describe('delete and clear', () => {
     const model = await started();
     await model.clearAllExam(2);
     expect([clear.mock.calls, model.errorBean]).toEqual([[['111']], null]);
+  });
+
+  it.each([
+    ['the unfinished papers', 0, groups, [true]],
+    ['the finished papers', 1, groups, [true]],
+    ['the wrong questions of the subject', 2, groups, [true]],
+    ['the wrong questions with no subject set', 2, () => [], []],
+  ])('clearing %s shows the loading overlay, over the request when one goes, and hides it after', async (_name, tab, subjects, overlaidRequests) => {
+    vi.mocked(Api.prototype.loadUserExamCourseList).mockResolvedValue(subjects());
+    const overlaid: boolean[] = [];
+    const answer = async () => {
+      overlaid.push(LoadingOverlay.visible);
+      return refused();
+    };
+    vi.spyOn(Api.prototype, 'clearAllUserExam').mockImplementation(answer);
+    vi.spyOn(Api.prototype, 'clearWrongUserExam').mockImplementation(answer);
+    const model = await started();
+    const show = vi.spyOn(LoadingOverlay, 'show');
+    const dismiss = vi.spyOn(LoadingOverlay, 'dismiss');
+    await model.clearAllExam(tab);
+    expect([overlaid, show.mock.calls.length, dismiss.mock.calls.length, LoadingOverlay.visible]).toEqual([overlaidRequests, 1, 1, false]);
   });
 });
 

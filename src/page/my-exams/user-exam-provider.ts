@@ -440,10 +440,10 @@ export class UserExamProvider extends ViewStateModel {
   /**
    * Empties tab `type` on the backend, for what that tab shows: a paper list for the filter its
    * rows were asked for, the wrong questions of the wrong-question subject. Only a success
-   * changes the screen.
+   * changes the screen. The loading overlay shows for every clear, also for the wrong questions
+   * with no subject set, which sends nothing.
    */
   async clearAllExam(type: number): Promise<void> {
-    if (type === UserExamTab.wrong && this.errorSubjectId === null) return;
     await this.inFlight.run(`clear-${type}`, async () => {
       LoadingOverlay.show();
       try {

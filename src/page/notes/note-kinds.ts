@@ -24,6 +24,11 @@ export interface NoteKind<T> {
   button(note: T): { text: string; icon?: string };
   /** Opens what the note belongs to. */
   open(note: T): void;
+  /**
+   * Whether a pull down that brings no note clears the list's no-more-data state, as one that
+   * brings notes does (the lesson notes), or leaves it (the question notes).
+   */
+  readonly emptyRefreshReopens: boolean;
 }
 
 const decimal = (id: number | undefined): string => (id === undefined ? '' : String(id));
@@ -50,6 +55,7 @@ export const courseNoteKind: NoteKind<UserCourseNoteBean> = {
   button: (note) => ({ text: learningTimeText(note.learning_time), icon: 'assets/user/user_note_video_play.png' }),
   // The course with no particular lesson, never at the note's position.
   open: (note) => void Routers.showCourseDetailPage(decimal(note.course_id), VideoItemType.course),
+  emptyRefreshReopens: true,
 };
 
 export const examNoteKind: NoteKind<UserExamNoteBean> = {
@@ -64,4 +70,5 @@ export const examNoteKind: NoteKind<UserExamNoteBean> = {
   button: () => ({ text: '查看试题' }),
   // As the error reports do, a note without its question asks for question "0".
   open: (note) => void Routers.openRoute('examSingleDetailPage', { id: note.qst_id === undefined ? '0' : String(note.qst_id) }),
+  emptyRefreshReopens: false,
 };

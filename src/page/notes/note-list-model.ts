@@ -14,7 +14,7 @@ export class NoteListModel<T> extends RecordPageList<T> {
   private readonly deleting = new KeyedInFlight();
 
   constructor(readonly kind: NoteKind<T>) {
-    super((page) => kind.load(learnerId(), page));
+    super((page) => kind.load(learnerId(), page), { emptyRefreshReopens: kind.emptyRefreshReopens });
   }
 
   /**

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useEffectEvent } from 'react';
+import { createContext, useContext, useEffectEvent, useLayoutEffect } from 'react';
 import type { AppRoute } from './app-route';
 import type { NavigatorState } from './navigator-state';
 
@@ -24,7 +24,8 @@ export function useNavigator(): NavigatorState | null {
 export function useWillPop(onWillPop: () => boolean | Promise<boolean>): void {
   const route = useRoute();
   const ask = useEffectEvent(onWillPop);
-  useEffect(() => {
+  // Registered as the route commits, so a back key pressed before the next paint already asks it.
+  useLayoutEffect(() => {
     if (route === null) return undefined;
     return route.addWillPopHandler(() => ask());
   }, [route]);

@@ -22,9 +22,13 @@ export interface PlayerOverlayProps {
   roundLock?: boolean;
 }
 
+// A press on a control is the control's alone: were it to reach the overlay, the overlay would
+// take it for a tap on the video and hide the controls before the click lands on the button.
+const keepPress = (e: ReactPointerEvent) => e.stopPropagation();
+
 function IconButton({ label, icon, onClick, testId }: { label: string; icon: ReactNode; onClick: () => void; testId: string }) {
   return (
-    <button type="button" className="zl-player__icon" aria-label={label} data-testid={testId} onClick={(e) => {
+    <button type="button" className="zl-player__icon" aria-label={label} data-testid={testId} onPointerDown={keepPress} onPointerUp={keepPress} onClick={(e) => {
       e.stopPropagation();
       onClick();
     }}>
@@ -145,7 +149,7 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
             <IconButton label={c.isLock ? '解锁' : '锁定'} testId="player-lock" onClick={() => c.toggleLock()} icon={<LockIcon locked={c.isLock} />} />
           </div>
           {!c.isLock && (
-            <div className="zl-player__bar" onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()}>
+            <div className="zl-player__bar" onPointerDown={keepPress} onPointerUp={keepPress}>
               <IconButton
                 label={playing ? '暂停' : '播放'}
                 testId="player-play"

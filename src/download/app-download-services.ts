@@ -22,7 +22,6 @@ export function appDownloadServices(): DownloadServices {
   return {
     openDB: () => DBUtils.openDB(),
     selectCourseAll: (userId) => db.selectCourseAll(userId),
-    removeCourseIfEmpty: (userId, courseId) => db.deleteCourseIfEmpty(courseId, userId),
     findAllDownload: (userId, courseId) => manager.findAllDownload(userId, courseId),
     add: (record, courseName, courseLogo) => manager.add(record, courseName, courseLogo),
     prepare: (map) => manager.prepare(map),

@@ -31,7 +31,6 @@ function fakeServices(): DownloadServices {
   return {
     openDB: async () => void calls.push('openDB'),
     selectCourseAll: async () => [],
-    removeCourseIfEmpty: async (userId, courseId) => void calls.push(`removeCourse ${userId} ${courseId}`),
     findAllDownload: async () => [...stored],
     add: async (r) => {
       calls.push(`add ${r.kpointId} ${r.mVideoId} ${r.listIndex}`);
@@ -102,7 +101,7 @@ describe('download model', () => {
     expect(calls).toEqual(expected);
   });
 
-  it('deletes the ticked lessons after the confirmation, and drops the course once none is left', async () => {
+  it('deletes the ticked lessons after the confirmation, and keeps the course when none is left', async () => {
     stored = [record('k1', DownloadState.COMPLETE, true), record('k2', DownloadState.STOP, true), record('k3', DownloadState.STOP)];
     const model = new VideoDownloadProvider(VideoDownloadProviderType.download_cache_list, { courseId: '3001' });
     model.loadData();
@@ -114,7 +113,8 @@ describe('download model', () => {
 
     model.setAllCheck(true);
     await model.delete();
-    expect(calls.slice(-3)).toEqual(['confirm 1', 'delete k3', 'removeCourse 1001 3001']);
+    // Only the lessons go: the course row stays, so "我的下载" still lists the course.
+    expect(calls.slice(-3)).toEqual(['delete k2', 'confirm 1', 'delete k3']);
     expect(model.viewState).toBe(ViewState.empty);
   });
 

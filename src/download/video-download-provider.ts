@@ -22,8 +22,6 @@ export enum VideoDownloadProviderType {
 export interface DownloadServices {
   openDB(): Promise<void>;
   selectCourseAll(userId: string | null): Promise<Record<string, unknown>[]>;
-  /** Drops a user's course row once none of its lessons is left. */
-  removeCourseIfEmpty(userId: string, courseId: string): Promise<void>;
   findAllDownload(userId: string, courseId: string): Promise<CustomDownloaderModel[]>;
   add(record: CustomDownloaderModel, courseName: string | undefined, courseLogo: string | undefined): Promise<CustomDownloaderModel>;
   prepare(map: Record<string, unknown>): Promise<unknown>;
@@ -242,7 +240,7 @@ export class VideoDownloadProvider extends ViewStateModel {
     );
   }
 
-  /** Asks, then deletes the ticked lessons in list order; a course left without lessons leaves the course list. */
+  /** Asks, then deletes the ticked lessons in list order; the course stays listed even without lessons. */
   async delete(): Promise<void> {
     const confirmed = await this.services.confirmDelete(this.getCheckNumber());
     if (confirmed !== true) return;
@@ -250,7 +248,6 @@ export class VideoDownloadProvider extends ViewStateModel {
       await this.services.delete(record);
       this.downloadList = this.downloadList.filter((r) => r !== record);
     }
-    if (this.downloadList.length === 0 && this.courseId !== undefined) await this.services.removeCourseIfEmpty(userId() ?? '', this.courseId);
     if (this.downloadList.length === 0 && this.type === VideoDownloadProviderType.download_cache_list) this.setEmpty();
     else this.notifyListeners();
   }

@@ -2,7 +2,7 @@
 // a touch screen, in landscape and in portrait.
 import type { Locator, Page } from 'playwright-core';
 import { lessonRow, openChapter, openCourse, signInOnCoursePage } from './course-page';
-import { openPicker, pickerRow, pickerState } from './download-pages';
+import { openPicker, picker, pickerRow, pickerState } from './download-pages';
 import { admin, browserPerBlock, pagePerTest, routeLayer, routesSettled, screenshot, tabletLandscape, tabletPortrait, waitForToast } from './support';
 
 type Press = 'mouse' | 'touch';
@@ -141,5 +141,33 @@ describe('lesson player buttons', () => {
     await press(how, player.getByTestId('player-back'));
     await page.locator(routeLayer('/localVideoPage')).waitFor({ state: 'detached' });
     expect(await page.locator(routeLayer('/videoDetailPage')).isVisible()).toBe(true);
+  }, 60_000);
+
+  it.each([cases[0], cases[3]])('%s, %s: a next lesson the course has not been bought for says so, and the black player keeps its way back', async (name, how, viewport) => {
+    const page = await pages.open({ viewport, hasTouch: true });
+    await openCourse(page, '3001');
+    await signInOnCoursePage(page);
+    // The download sheet says why a paid lesson cannot be downloaded.
+    await openPicker(page);
+    const paid = picker(page).locator('[data-testid="download-lesson"][data-kpoint-id="300111"]');
+    await press(how, paid);
+    await waitForToast(page, '请先购买课程');
+    expect(await paid.getByTestId('download-lesson-state').textContent()).toBe('未下载');
+    await press(how, picker(page).getByTestId('download-panel-close'));
+    await picker(page).waitFor({ state: 'detached' });
+    await page.locator('[data-testid="toast"]', { hasText: '请先购买课程' }).waitFor({ state: 'detached' });
+
+    if (name === 'portrait') await page.getByTestId('detail-portrait-tabs').getByRole('tab').nth(1).click();
+    await openChapter(page, '第一章');
+    // 300102 resumes two seconds before its end; the lesson after it, 300111, is not free.
+    await lessonRow(page, '300102').click();
+    await waitForToast(page, '请先购买课程');
+    const back = page.getByTestId('video-head-back');
+    await back.waitFor();
+    expect(await page.getByTestId('ali-player').count()).toBe(0);
+    expect(await paintedOnTop(back)).toBe(true);
+    await screenshot(page, `player-buttons-refused-${name}`);
+    await press(how, back);
+    await page.locator(routeLayer('/videoDetailPage')).waitFor({ state: 'detached' });
   }, 60_000);
 });

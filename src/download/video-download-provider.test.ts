@@ -44,8 +44,12 @@ function fakeServices(): DownloadServices {
     stop: async (r) => void calls.push(`stop ${r.kpointId}`),
     stopAll: async () => void calls.push('stopAll'),
     delete: async (r) => void calls.push(`delete ${r.kpointId}`),
-    loadPlayInfo: async (_courseId, kpointId) =>
-      kpointId === 'k-missing' ? undefined : { playInfoResponse: { videoBase: { videoId: `vid-${kpointId}`, coverURL: 'https://img/c.jpg', title: `标题 ${kpointId}` } } },
+    loadPlayInfo: async (_courseId, kpointId) => {
+      if (kpointId === 'k-missing') return { data: undefined };
+      if (kpointId === 'k-paid') return { refusal: '请先购买课程' };
+      return { data: { playInfoResponse: { videoBase: { videoId: `vid-${kpointId}`, coverURL: 'https://img/c.jpg', title: `标题 ${kpointId}` } } } };
+    },
+    showRefusal: (message) => void calls.push(`refused ${message}`),
     confirmDelete: async (count) => {
       calls.push(`confirm ${count}`);
       return answer;
@@ -93,6 +97,7 @@ describe('download model', () => {
     ['a failed lesson starts again', [DownloadState.ERROR], 'k01', ['prepare v01', 'start k01']],
     ['a lesson read back after a restart resumes', [DownloadState.PREPARE], 'k01', ['prepare v01', 'start k01']],
     ['a lesson without play information gets no download', [], 'k-missing', []],
+    ['a lesson the backend refuses says why and gets no download', [], 'k-paid', ['refused 请先购买课程']],
   ])('%s', async (_, known, kpointId, expected) => {
     stored = known.map((state) => record(kpointId, state));
     const model = await picker([[1, 2]]);

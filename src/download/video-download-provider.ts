@@ -18,6 +18,9 @@ export enum VideoDownloadProviderType {
   download_cache_list = 'download_cache_list',
 }
 
+/** The play information of a lesson to download: its data, or the backend's refusal with its message. */
+export type DownloadPlayInfo = { data: unknown } | { refusal: string };
+
 /** What the download model drives: the download manager, the database and the play information. */
 export interface DownloadServices {
   openDB(): Promise<void>;
@@ -30,7 +33,9 @@ export interface DownloadServices {
   stop(record: CustomDownloaderModel): Promise<unknown>;
   stopAll(): Promise<void>;
   delete(record: CustomDownloaderModel): Promise<unknown>;
-  loadPlayInfo(courseId: string, kpointId: string): Promise<unknown>;
+  loadPlayInfo(courseId: string, kpointId: string): Promise<DownloadPlayInfo>;
+  /** Tells the learner why a lesson cannot be downloaded. */
+  showRefusal(message: string): void;
   confirmDelete(count: number): Promise<boolean | undefined>;
 }
 
@@ -201,7 +206,13 @@ export class VideoDownloadProvider extends ViewStateModel {
   }
 
   private async startNew(kpointId: string | undefined, listIndex: number | undefined): Promise<void> {
-    const video = videoBaseOf((await this.services.loadPlayInfo(this.courseId ?? '', kpointId ?? '')) ?? undefined);
+    const answer = await this.services.loadPlayInfo(this.courseId ?? '', kpointId ?? '');
+    if ('refusal' in answer) {
+      // A lesson the learner may not have ("请先购买课程") says so, and nothing is added.
+      if (answer.refusal !== '') this.services.showRefusal(answer.refusal);
+      return;
+    }
+    const video = videoBaseOf(answer.data);
     if (video === undefined) return;
     const record = new CustomDownloaderModel();
     record.mVideoId = video.videoId;

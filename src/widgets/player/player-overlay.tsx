@@ -65,6 +65,15 @@ function NextIcon() {
   );
 }
 
+/** The player's back arrow at the top left, for the video area also while it has no player. */
+export function PlayerBackButton({ onBack, testId = 'player-back' }: { onBack: () => void; testId?: string }) {
+  return (
+    <div className="zl-player__top">
+      <IconButton label="返回" testId={testId} onClick={onBack} icon={<BackIcon />} />
+    </div>
+  );
+}
+
 function Indicator({ kind, value }: { kind: 'brightness' | 'volume'; value: number }) {
   const icon = kind === 'brightness' ? 'assets/video/alivc_brightness.png' : value > 0 ? 'assets/video/alivc_volume_unmute.png' : 'assets/video/alivc_volume_mute.png';
   return (
@@ -135,11 +144,7 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
       )}
       {shown && (
         <>
-          {!c.isLock && (
-            <div className="zl-player__top">
-              <IconButton label="返回" testId="player-back" onClick={onBack} icon={<BackIcon />} />
-            </div>
-          )}
+          {!c.isLock && <PlayerBackButton onBack={onBack} />}
           {!c.isLock && (
             <div className="zl-player__note">
               <IconButton label="插入笔记" testId="player-note" onClick={onNote} icon={image('assets/images/note_insert.png', 40)} />

@@ -14,6 +14,13 @@ async function reopenCourse(page: Page): Promise<void> {
   await openPicker(page);
 }
 
+/** Waits until the cover of the lesson row has loaded from its address, and answers that address. */
+async function rowCover(page: Page): Promise<string> {
+  const cover = page.locator(`[data-testid="download-row"][data-kpoint-id="${lesson}"] .zl-download-row__cover img`);
+  await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).display !== 'none')).toBe(true);
+  return cover.evaluate((img: HTMLImageElement) => img.src);
+}
+
 /** From the user centre's "我的下载", the course's cached lessons. */
 async function openCachedLessons(page: Page): Promise<void> {
   await openDownloads(page);
@@ -61,6 +68,8 @@ describe('downloads', () => {
     await openCachedLessons(page);
     const row = page.locator(`[data-testid="download-row"][data-kpoint-id="${lesson}"]`);
     expect(await row.getByTestId('download-row-label').textContent()).toBe('完成');
+    // The cover the video service reported is a whole address, used as it is.
+    expect(await rowCover(page)).toBe(new URL('/media/covers/course.jpg', page.url()).href);
     await screenshot(page, 'download-lessons-landscape');
     // The network goes once the player is there: the lesson then comes from the device alone.
     await row.click();
@@ -80,7 +89,7 @@ describe('downloads', () => {
     await page.locator('[data-testid="local-video-play-page"]').getByTestId('player-back').click();
     await page.locator(routeLayer('/localVideoPage')).waitFor({ state: 'detached' });
 
-    // Deleted, the lesson and its file go, and the course leaves "我的下载".
+    // Deleted, the lesson and its file go; the course stays in "我的下载" and opens empty.
     await page.getByTestId('download-edit').click();
     await page.getByTestId('download-select-all').click();
     expect(await page.getByTestId('download-delete').textContent()).toBe('删除 (1)');
@@ -88,9 +97,15 @@ describe('downloads', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByTestId('view-state-empty').waitFor();
     await expect.poll(() => storedFiles(page)).toEqual([]);
-    // Back in "我的下载", the list is read again and no longer lists the course.
     await page.locator(routeLayer('videoDownloadCachePage')).getByTestId('zl-app-bar-back').click();
-    await downloadList(page).getByTestId('view-state-empty').waitFor();
+    await page.locator(routeLayer('videoDownloadCachePage')).waitFor({ state: 'detached' });
+    await downloadList(page).locator('[data-testid="download-course"][data-course-id="3001"]').click();
+    await page.locator(routeLayer('videoDownloadCachePage')).getByTestId('view-state-empty').waitFor();
+    await routesSettled(page);
+    await screenshot(page, 'download-lessons-emptied');
+    await page.locator(routeLayer('videoDownloadCachePage')).getByTestId('zl-app-bar-back').click();
+    await page.locator(routeLayer('videoDownloadCachePage')).waitFor({ state: 'detached' });
+    expect(await downloadList(page).getByTestId('download-course').count()).toBe(1);
   }, 60_000);
 
   it('portrait: a download cut off midway leaves the database and the files in agreement after a reload, and resumes', async () => {
@@ -120,6 +135,7 @@ describe('downloads', () => {
     await screenshot(page, 'download-courses-portrait');
     await page.locator('[data-testid="download-course"][data-course-id="3001"]').click();
     await page.locator(`[data-testid="download-row"][data-kpoint-id="${lesson}"]`).waitFor();
+    await rowCover(page);
     await page.getByTestId('download-edit').click();
     await routesSettled(page);
     await screenshot(page, 'download-lessons-edit-portrait');

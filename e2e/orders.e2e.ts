@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { invoiceRoute, issueInvoice, openUserPage, orderRow, routeStorage, showOrderTab, shownOrders, userPages, viewerRoute } from './orders-pages';
 import { admin, browserPerBlock, pagePerTest, routeLayer, routesSettled, screenshot, tabletPortrait, waitForToast } from './support';
-import { brightBesideDialog } from './user-centre-pages';
+import { brightBesideDialog, userMenuItem } from './user-centre-pages';
 
 const demoUserId = '1001';
 const ordersPath = 'front/edu-orders/login-past/queryTermsOrder';
@@ -62,6 +62,21 @@ describe('my orders', () => {
     await orderRow(page, 'LO202612030001').waitFor();
     expect(await shownOrders(page)).toEqual(['LO202612050001', 'LO202612040001', 'LO202612030001']);
     await screenshot(page, `orders-unpaid-${name}`);
+  });
+
+  it('the first orders request finds the login expired: the app asks for a sign-in and sends no orders request without one', async () => {
+    const page = await pages.open();
+    const shown = await openUserPage(page, userPages.invoices);
+    const before = (await admin.requests()).length;
+    await admin.fault({ path: ordersPath, status: 502, msg: '请登录', times: 1 });
+    await userMenuItem(page, userPages.orders).click();
+    await page.locator(routeLayer('/login')).getByTestId('login-page').waitFor();
+    // Under the login page the orders page is built again for nobody: it shows its empty list.
+    await shown.getByTestId('empty-data').waitFor({ state: 'attached' });
+    await screenshot(page, 'orders-login-expired');
+    // The refused request is the only one that needed a login since.
+    const since = (await admin.requests()).slice(before).filter((request) => request.path.includes('login-past/'));
+    expect(since.map((request) => [request.path, new URLSearchParams(request.rawQuery).get('userId')])).toEqual([[ordersPath, demoUserId]]);
   });
 
   it('pays an unpaid Alipay order and then a WeChat Pay one again in the payment apps: each leaves 未支付 paid', async () => {

@@ -147,6 +147,8 @@ export interface PageOptions {
   viewport?: { width: number; height: number };
   /** 'reduce' makes the navigator's routes come and go without their transitions (and timers). */
   reducedMotion?: 'reduce';
+  /** A touch screen: `tap()` works, and the page sees touch pointers. */
+  hasTouch?: boolean;
 }
 
 /**
@@ -154,7 +156,7 @@ export interface PageOptions {
  * Uncaught page errors are echoed so a failing journey shows why.
  */
 export async function newPage(browser: Browser, options: PageOptions = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: options.viewport ?? tabletLandscape, baseURL: baseURL(), reducedMotion: options.reducedMotion });
+  const context = await browser.newContext({ viewport: options.viewport ?? tabletLandscape, baseURL: baseURL(), reducedMotion: options.reducedMotion, hasTouch: options.hasTouch });
   const page = await context.newPage();
   // A step that cannot happen fails on its own, naming what it waited for, well before the test's time-out.
   page.setDefaultTimeout(12_000);

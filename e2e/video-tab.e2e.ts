@@ -96,6 +96,25 @@ describe('video tab', () => {
     expect((await listQueries()).filter((query) => query.startsWith('1 p2'))).toHaveLength(1);
   });
 
+  it.each([
+    ['landscape', tabletLandscape],
+    ['portrait', tabletPortrait],
+  ])('%s: back from 我的, the list shows its first courses at the top again', async (name, viewport) => {
+    await openVideoTab(await opened({ viewport }));
+    await items(page).first().waitFor();
+    const before = await shownIds(page);
+    expect(before[0]).toBe('3001');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('user-center').waitFor();
+    await page.getByRole('tab', { name: '视频' }).click();
+    await tabPage(page).waitFor();
+    await expect.poll(() => shownIds(page)).toEqual(before);
+    const top = (await tabPage(page).getByTestId('video-list-scroll').boundingBox())!.y;
+    expect((await items(page).first().boundingBox())!.y).toBeLessThan(top + 20);
+    await coversLoaded(page);
+    await screenshot(page, `video-tab-back-from-user-centre-${name}`);
+  });
+
   it('portrait: one column, the sub-category drop-down over the list, and turning keeps the list', async () => {
     await openVideoTab(await opened({ viewport: tabletPortrait }));
     await items(page).first().waitFor();

@@ -58,22 +58,16 @@ describe('DBUtils', () => {
     expect(await db.selectCourseAll(undefined)).toEqual([]);
   });
 
-  it('keeps the course listed after its last lesson is deleted, until the course is dropped as empty', async () => {
+  it('keeps the course listed after its last lesson is deleted', async () => {
     await freshDevice();
     await db.insertCourseModel(course('u1'));
     await db.insertCourseModel(course('u2'));
     await db.insertCourseDetailInfo(lesson().toJson());
     await db.insertCourseDetailInfo(lesson({ kpointId: 'k2', mVideoId: 'v2' }).toJson());
     expect(await db.deleteCourseDetailInfo(lesson().toJson())).toBe(1);
-    // A lesson is left: the course stays.
-    await db.deleteCourseIfEmpty('c1', 'u1');
-    expect(await db.selectCourseAll('u1')).toHaveLength(1);
     expect(await db.deleteCourseDetailInfo(lesson({ kpointId: 'k2', mVideoId: 'v2' }).toJson())).toBe(1);
     expect(await lessons()).toEqual([]);
     expect(await db.selectCourseAll('u1')).toHaveLength(1);
-    await db.deleteCourseIfEmpty('c1', 'u1');
-    expect(await db.selectCourseAll('u1')).toEqual([]);
-    // Another user's row of the same course is theirs.
     expect(await db.selectCourseAll('u2')).toHaveLength(1);
   });
 

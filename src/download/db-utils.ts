@@ -85,14 +85,6 @@ export class DBUtils {
     });
   }
 
-  /** Drops the user's course row once none of its lessons is left, so the course leaves "我的下载". */
-  deleteCourseIfEmpty(courseId: string | null | undefined, userId: string): Promise<void> {
-    return this.use(async (db) => {
-      if ((await db.run(statements.selectDownloadAll(userId, courseId ?? null))).rows.length > 0) return;
-      await db.run(statements.deleteCourse(courseId ?? null, userId));
-    });
-  }
-
   /** The user's lesson rows of one course, in the database's own order. */
   selectDownloadAll(userId: string | null | undefined, courseId: string | null | undefined): Promise<SqlRow[]> {
     return this.use(async (db) => (await db.run(statements.selectDownloadAll(userId ?? null, courseId ?? null))).rows);

@@ -39,11 +39,6 @@ export const insertCourse = (row: CourseRow): SqlStatement => ({
   bind: COURSE_COLUMNS.map((column) => row[column]),
 });
 
-export const deleteCourse = (courseId: string | null, userId: string): SqlStatement => ({
-  sql: 'DELETE FROM player_course_info WHERE course_id = ? and user_id = ?',
-  bind: [courseId, userId],
-});
-
 export const selectDownloadAll = (userId: string | null, courseId: string | null): SqlStatement => ({
   sql: 'SELECT * FROM player_download_info WHERE user_id = ? and course_id = ?',
   bind: [userId, courseId],

@@ -31,7 +31,6 @@ function fakeServices(): DownloadServices {
   return {
     openDB: async () => void calls.push('openDB'),
     selectCourseAll: async () => [],
-    removeCourseIfEmpty: async (userId, courseId) => void calls.push(`removeCourse ${userId} ${courseId}`),
     findAllDownload: async () => [...stored],
     add: async (r) => {
       calls.push(`add ${r.kpointId} ${r.mVideoId} ${r.listIndex}`);
@@ -45,8 +44,12 @@ function fakeServices(): DownloadServices {
     stop: async (r) => void calls.push(`stop ${r.kpointId}`),
     stopAll: async () => void calls.push('stopAll'),
     delete: async (r) => void calls.push(`delete ${r.kpointId}`),
-    loadPlayInfo: async (_courseId, kpointId) =>
-      kpointId === 'k-missing' ? undefined : { playInfoResponse: { videoBase: { videoId: `vid-${kpointId}`, coverURL: 'https://img/c.jpg', title: `标题 ${kpointId}` } } },
+    loadPlayInfo: async (_courseId, kpointId) => {
+      if (kpointId === 'k-missing') return { data: undefined };
+      if (kpointId === 'k-paid') return { refusal: '请先购买课程' };
+      return { data: { playInfoResponse: { videoBase: { videoId: `vid-${kpointId}`, coverURL: 'https://img/c.jpg', title: `标题 ${kpointId}` } } } };
+    },
+    showRefusal: (message) => void calls.push(`refused ${message}`),
     confirmDelete: async (count) => {
       calls.push(`confirm ${count}`);
       return answer;
@@ -94,6 +97,7 @@ describe('download model', () => {
     ['a failed lesson starts again', [DownloadState.ERROR], 'k01', ['prepare v01', 'start k01']],
     ['a lesson read back after a restart resumes', [DownloadState.PREPARE], 'k01', ['prepare v01', 'start k01']],
     ['a lesson without play information gets no download', [], 'k-missing', []],
+    ['a lesson the backend refuses says why and gets no download', [], 'k-paid', ['refused 请先购买课程']],
   ])('%s', async (_, known, kpointId, expected) => {
     stored = known.map((state) => record(kpointId, state));
     const model = await picker([[1, 2]]);
@@ -102,7 +106,7 @@ describe('download model', () => {
     expect(calls).toEqual(expected);
   });
 
-  it('deletes the ticked lessons after the confirmation, and drops the course once none is left', async () => {
+  it('deletes the ticked lessons after the confirmation, and keeps the course when none is left', async () => {
     stored = [record('k1', DownloadState.COMPLETE, true), record('k2', DownloadState.STOP, true), record('k3', DownloadState.STOP)];
     const model = new VideoDownloadProvider(VideoDownloadProviderType.download_cache_list, { courseId: '3001' });
     model.loadData();
@@ -114,7 +118,8 @@ describe('download model', () => {
 
     model.setAllCheck(true);
     await model.delete();
-    expect(calls.slice(-3)).toEqual(['confirm 1', 'delete k3', 'removeCourse 1001 3001']);
+    // Only the lessons go: the course row stays, so "我的下载" still lists the course.
+    expect(calls.slice(-3)).toEqual(['delete k2', 'confirm 1', 'delete k3']);
     expect(model.viewState).toBe(ViewState.empty);
   });
 

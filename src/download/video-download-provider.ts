@@ -18,12 +18,13 @@ export enum VideoDownloadProviderType {
   download_cache_list = 'download_cache_list',
 }
 
+/** The play information of a lesson to download: its data, or the backend's refusal with its message. */
+export type DownloadPlayInfo = { data: unknown } | { refusal: string };
+
 /** What the download model drives: the download manager, the database and the play information. */
 export interface DownloadServices {
   openDB(): Promise<void>;
   selectCourseAll(userId: string | null): Promise<Record<string, unknown>[]>;
-  /** Drops a user's course row once none of its lessons is left. */
-  removeCourseIfEmpty(userId: string, courseId: string): Promise<void>;
   findAllDownload(userId: string, courseId: string): Promise<CustomDownloaderModel[]>;
   add(record: CustomDownloaderModel, courseName: string | undefined, courseLogo: string | undefined): Promise<CustomDownloaderModel>;
   prepare(map: Record<string, unknown>): Promise<unknown>;
@@ -32,7 +33,9 @@ export interface DownloadServices {
   stop(record: CustomDownloaderModel): Promise<unknown>;
   stopAll(): Promise<void>;
   delete(record: CustomDownloaderModel): Promise<unknown>;
-  loadPlayInfo(courseId: string, kpointId: string): Promise<unknown>;
+  loadPlayInfo(courseId: string, kpointId: string): Promise<DownloadPlayInfo>;
+  /** Tells the learner why a lesson cannot be downloaded. */
+  showRefusal(message: string): void;
   confirmDelete(count: number): Promise<boolean | undefined>;
 }
 
@@ -203,7 +206,13 @@ export class VideoDownloadProvider extends ViewStateModel {
   }
 
   private async startNew(kpointId: string | undefined, listIndex: number | undefined): Promise<void> {
-    const video = videoBaseOf((await this.services.loadPlayInfo(this.courseId ?? '', kpointId ?? '')) ?? undefined);
+    const answer = await this.services.loadPlayInfo(this.courseId ?? '', kpointId ?? '');
+    if ('refusal' in answer) {
+      // A lesson the learner may not have ("请先购买课程") says so, and nothing is added.
+      if (answer.refusal !== '') this.services.showRefusal(answer.refusal);
+      return;
+    }
+    const video = videoBaseOf(answer.data);
     if (video === undefined) return;
     const record = new CustomDownloaderModel();
     record.mVideoId = video.videoId;
@@ -242,7 +251,7 @@ export class VideoDownloadProvider extends ViewStateModel {
     );
   }
 
-  /** Asks, then deletes the ticked lessons in list order; a course left without lessons leaves the course list. */
+  /** Asks, then deletes the ticked lessons in list order; the course stays listed even without lessons. */
   async delete(): Promise<void> {
     const confirmed = await this.services.confirmDelete(this.getCheckNumber());
     if (confirmed !== true) return;
@@ -250,7 +259,6 @@ export class VideoDownloadProvider extends ViewStateModel {
       await this.services.delete(record);
       this.downloadList = this.downloadList.filter((r) => r !== record);
     }
-    if (this.downloadList.length === 0 && this.courseId !== undefined) await this.services.removeCourseIfEmpty(userId() ?? '', this.courseId);
     if (this.downloadList.length === 0 && this.type === VideoDownloadProviderType.download_cache_list) this.setEmpty();
     else this.notifyListeners();
   }

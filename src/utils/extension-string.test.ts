@@ -1,5 +1,5 @@
 import { Settings } from '../config/settings';
-import { argbToCss, colorOf, ExtensionString, urlOf } from './extension-string';
+import { argbToCss, colorOf, ExtensionString, imageAddressOf, urlOf } from './extension-string';
 import { FormatError } from './format-error';
 
 describe('ExtensionString', () => {
@@ -34,5 +34,15 @@ describe('ExtensionString', () => {
   ])('url(%j) is %j', (text, url) => {
     expect(urlOf(text)).toBe(url);
     expect(ExtensionString.url(text)).toBe(url);
+  });
+
+  it.each([
+    ['', ''],
+    ['covers/course.jpg', `${Settings.imageHostPrefix}covers/course.jpg`],
+    ['http://127.0.0.1:8080/media/covers/course.jpg', 'http://127.0.0.1:8080/media/covers/course.jpg'],
+    ['HTTPS://img.example.com/a.jpg', 'HTTPS://img.example.com/a.jpg'],
+    ['blob:http://127.0.0.1/1f2e', 'blob:http://127.0.0.1/1f2e'],
+  ])('imageAddressOf(%j) is %j', (text, address) => {
+    expect(imageAddressOf(text)).toBe(address);
   });
 });

@@ -30,4 +30,14 @@ export function urlOf(text: string): string {
   return text === '' ? '' : `${Settings.imageHostPrefix}${text}`;
 }
 
+const hasScheme = /^[a-z][a-z\d+.-]*:/i;
+
+/**
+ * The address of an image that may already be whole (a cover the video service reports as a full
+ * URL): one with a scheme is used as it is, a path goes behind the image host; "" stays "".
+ */
+export function imageAddressOf(text: string): string {
+  return hasScheme.test(text) ? text : urlOf(text);
+}
+
 export const ExtensionString = { color: colorOf, url: urlOf };

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { assetUrl } from './asset-url';
-import { urlOf } from './extension-string';
+import { imageAddressOf, urlOf } from './extension-string';
 
 const defaultImage = 'assets/images/default_all.png';
 
@@ -38,6 +38,12 @@ export const ImageUtil = {
     if (path == null || path === '') return <AssetImage path={defaultImage} />;
     const src = urlOf(path);
     // Keyed by address so a new image starts from its placeholder again.
+    return <NetworkImage key={src} src={src} />;
+  },
+  /** The same for an image that may have a whole address already (which is then used as it is). */
+  imageAt(address: string | null | undefined): ReactElement {
+    if (address == null || address === '') return <AssetImage path={defaultImage} />;
+    const src = imageAddressOf(address);
     return <NetworkImage key={src} src={src} />;
   },
   placeholder(): ReactElement {

@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 import { jsonDecode } from '../bean/json';
-import { doubleAmountText, jsonAmountText } from './money-text';
+import { doubleAmountText, jsonAmountText, wholeYuanText } from './money-text';
 
 describe('money texts', () => {
   it.each([
@@ -28,5 +28,19 @@ describe('money texts', () => {
 
   it('a double put into a map by the app keeps its fraction', () => {
     expect(jsonAmountText(new LosslessNumber('298.0'))).toBe('298.0');
+  });
+
+  it.each([
+    [158.5, '159'],
+    [12.9, '13'],
+    [12.4, '12'],
+    [99.6, '100'],
+    [298, '298'],
+    [0, '0'],
+    [-0.2, '0'],
+    [undefined, null],
+    [Number.NaN, null],
+  ])('a price of %s in whole yuan reads %s', (price, text) => {
+    expect(wholeYuanText(price)).toBe(text);
   });
 });

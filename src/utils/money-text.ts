@@ -28,3 +28,12 @@ export function jsonAmountText(value: unknown): string {
   return '';
 }
 
+/**
+ * A course price in whole yuan, the one rounding of every list that shows whole yuan: to the
+ * nearest yuan, a half going up (158.5 → "159", 12.9 → "13"). Null for a missing price.
+ */
+export function wholeYuanText(price: number | null | undefined): string | null {
+  if (price == null || !Number.isFinite(price)) return null;
+  // Math.round gives -0 for a price just below zero; it reads "0".
+  return String(Math.round(price) + 0);
+}

@@ -46,7 +46,7 @@ function LessonRow({ model, record, position }: { model: VideoDownloadProvider; 
           }}
         />
       )}
-      <span className="zl-download-row__cover">{ImageUtil.image(record.mCoverUrl ?? '')}</span>
+      <span className="zl-download-row__cover">{ImageUtil.imageAt(record.mCoverUrl)}</span>
       <span className="zl-download-row__text">
         <span className="zl-download-row__title">{record.mTitle ?? ''}</span>
         <span className="zl-download-progress" role="progressbar" aria-valuenow={record.progress} aria-valuemin={0} aria-valuemax={100}>

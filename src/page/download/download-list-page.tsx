@@ -49,8 +49,7 @@ export function DownloadListPage() {
                     className="zl-download-course"
                     data-testid="download-course"
                     data-course-id={course.courseId}
-                    // Back from the course's lessons, the list is read again: a course left without lessons is gone.
-                    onClick={() => void Routers.showVideoDownloadCachePage(course.courseId ?? '').then(() => provider.loadData())}
+                    onClick={() => void Routers.showVideoDownloadCachePage(course.courseId ?? '')}
                   >
                     <CourseCover path={course.coverUrl} />
                     <span className="zl-download-course__title" style={{ marginLeft: sp(15) }}>

@@ -3,7 +3,8 @@ import { masonryColumns } from './widget/recommend-test-widget';
 
 describe('home feed texts', () => {
   it.each([
-    [12.9, '12'],
+    [12.9, '13'],
+    [158.5, '159'],
     [0, '0'],
     [298, '298'],
     [undefined, null],
@@ -13,7 +14,7 @@ describe('home feed texts', () => {
     [0, null],
     [-1, null],
     [undefined, null],
-    [59.9, '59'],
+    [59.9, '60'],
   ])('a paper priced %s shows %s (null: "免费")', (price, text) => expect(paperYuan(price)).toBe(text));
 
   it.each([

@@ -1,3 +1,4 @@
+import { wholeYuanText } from '../../utils/money-text';
 import { parseDateTime } from '../../utils/parse-date-time';
 
 /** Shown for a value the answer left out, where a number belongs. */
@@ -15,10 +16,9 @@ function dateOf(text: string | null | undefined): Date | null {
   }
 }
 
-/** The whole yuan of a price, the fraction cut off (12.9 → "12"); null for no price. */
+/** A price in whole yuan, rounded as every whole-yuan list rounds it (12.9 → "13"); null for no price. */
 export function wholeYuan(price: number | null | undefined): string | null {
-  if (price == null || !Number.isFinite(price)) return null;
-  return String(Math.trunc(price));
+  return wholeYuanText(price);
 }
 
 /** A paper's price in its card: none for a missing price or one not above 0 (the card says "免费"). */

@@ -99,6 +99,13 @@ describe('UserInvoicePage', () => {
     }
   });
 
+  it('signed out, it asks for nothing and shows 暂无数据', async () => {
+    await SPUtil.clearUserInfo();
+    await openPage();
+    expect(screen.getByTestId('empty-data')).toHaveTextContent('暂无数据');
+    expect(list).not.toHaveBeenCalled();
+  });
+
   it('an empty list shows 暂无数据; a failed one can be loaded again', async () => {
     list.mockRejectedValueOnce(new BadServiceException('服务器挂了')).mockResolvedValueOnce([]);
     await openPage();

@@ -89,7 +89,9 @@ export function UserInvoicePage() {
   useEffect(() => {
     alive.current = true;
     let current = true;
-    Api.instance.getUserInvoiceList(SPUtil.getUserId() ?? '').then(
+    // Signed out (an expired login clears the stored user) there is nothing to ask for.
+    const invoices = SPUtil.getUserBean() === null ? Promise.resolve([]) : Api.instance.getUserInvoiceList(SPUtil.getUserId() ?? '');
+    invoices.then(
       (invoices) => current && setList({ state: 'ready', invoices }),
       (e: unknown) => {
         debugPrint('invoice list not loaded', e instanceof Error ? e.message : typeof e);

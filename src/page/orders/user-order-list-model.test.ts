@@ -34,6 +34,25 @@ beforeEach(async () => {
 });
 
 describe('UserOrderListModel paging', () => {
+  it('signed out, it asks for nothing and shows the empty list', async () => {
+    await SPUtil.clearUserInfo();
+    const model = new UserOrderListModel('');
+    await model.initData();
+    expect(load).not.toHaveBeenCalled();
+    expect([model.list, model.viewState]).toEqual([[], ViewState.empty]);
+  });
+
+  it('a sign-out while pages are passed over stops before the next request', async () => {
+    load.mockResolvedValueOnce(orders(1, 10)).mockImplementationOnce(async () => {
+      await SPUtil.clearUserInfo();
+      return orders(1, 10);
+    });
+    const model = bound(new UserOrderListModel(''));
+    await model.initData();
+    await model.loadMore();
+    expect(pagesAsked()).toEqual([1, 2]);
+  });
+
   it('asks with the stored userId and the tab\'s filter; only an empty page ends the list', async () => {
     load.mockResolvedValueOnce(orders(1, 10)).mockResolvedValueOnce(orders(11, 3)).mockResolvedValueOnce([]);
     const model = bound(new UserOrderListModel('init'));

@@ -61,6 +61,9 @@ export class UserOrderListModel extends ViewStateRefreshListModel<UserOrderBean>
   async loadData({ pageNum }: { pageNum: number }): Promise<UserOrderBean[]> {
     const shown = new Set(pageNum === 1 ? [] : this.list.map(orderKey));
     for (let page = pageNum; page <= pageNum + repeatedPagesPassed; page++) {
+      // Signed out (an expired login clears the stored user) there are no orders to ask for: a
+      // request now would go out without a user and without the login headers.
+      if (SPUtil.getUserBean() === null) return [];
       const fresh = distinctOrders(await Api.instance.getUserOrderInfo(orderUserId(), this.states, page), shown);
       if (fresh.orders.length === 0 && fresh.received > 0) continue;
       // The pages passed over are read: the next load-more goes on after this one (unless a

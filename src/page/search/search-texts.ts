@@ -1,6 +1,6 @@
 import type { HomeCourseBean } from '../../bean/home/home-course-bean';
 import type { HomeExamBean } from '../../bean/home/home-exam-bean';
-import { doubleAmountText } from '../../utils/money-text';
+import { doubleAmountText, wholeYuanText } from '../../utils/money-text';
 import { parseDateTime } from '../../utils/parse-date-time';
 
 /** Shown where the answer left out a value that a card prints. */
@@ -25,7 +25,7 @@ export function convertPrice(price: number | null | undefined): string {
 
 /** A course's price rounded to whole yuan, a half rounding up (12.5 → "13"). */
 export function wholePriceText(price: number | null | undefined): string {
-  return price == null || !Number.isFinite(price) ? missingText : String(Math.round(price));
+  return wholeYuanText(price) ?? missingText;
 }
 
 /** `_dateStringCovert`: the month and day of a date-time text, "03-07"; "" when it is missing or not a date. */

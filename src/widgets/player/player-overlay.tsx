@@ -22,9 +22,13 @@ export interface PlayerOverlayProps {
   roundLock?: boolean;
 }
 
+// A press on a control is the control's alone: were it to reach the overlay, the overlay would
+// take it for a tap on the video and hide the controls before the click lands on the button.
+const keepPress = (e: ReactPointerEvent) => e.stopPropagation();
+
 function IconButton({ label, icon, onClick, testId }: { label: string; icon: ReactNode; onClick: () => void; testId: string }) {
   return (
-    <button type="button" className="zl-player__icon" aria-label={label} data-testid={testId} onClick={(e) => {
+    <button type="button" className="zl-player__icon" aria-label={label} data-testid={testId} onPointerDown={keepPress} onPointerUp={keepPress} onClick={(e) => {
       e.stopPropagation();
       onClick();
     }}>
@@ -58,6 +62,15 @@ function NextIcon() {
       <path d="M6 6l9 6-9 6z" fill="#fff" />
       <rect x="16" y="6" width="2.5" height="12" fill="#fff" />
     </svg>
+  );
+}
+
+/** The player's back arrow at the top left, for the video area also while it has no player. */
+export function PlayerBackButton({ onBack, testId = 'player-back' }: { onBack: () => void; testId?: string }) {
+  return (
+    <div className="zl-player__top">
+      <IconButton label="返回" testId={testId} onClick={onBack} icon={<BackIcon />} />
+    </div>
   );
 }
 
@@ -131,11 +144,7 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
       )}
       {shown && (
         <>
-          {!c.isLock && (
-            <div className="zl-player__top">
-              <IconButton label="返回" testId="player-back" onClick={onBack} icon={<BackIcon />} />
-            </div>
-          )}
+          {!c.isLock && <PlayerBackButton onBack={onBack} />}
           {!c.isLock && (
             <div className="zl-player__note">
               <IconButton label="插入笔记" testId="player-note" onClick={onNote} icon={image('assets/images/note_insert.png', 40)} />
@@ -145,7 +154,7 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
             <IconButton label={c.isLock ? '解锁' : '锁定'} testId="player-lock" onClick={() => c.toggleLock()} icon={<LockIcon locked={c.isLock} />} />
           </div>
           {!c.isLock && (
-            <div className="zl-player__bar" onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()}>
+            <div className="zl-player__bar" onPointerDown={keepPress} onPointerUp={keepPress}>
               <IconButton
                 label={playing ? '暂停' : '播放'}
                 testId="player-play"

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement as measuredSize, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { Key, ReactNode } from 'react';
 import { useScrollContainer } from './scroll-container';
 
@@ -14,6 +14,17 @@ export interface VirtualListProps<T> {
 
 const defaultEstimate = () => 80;
 
+/**
+ * A row's height as drawn. A list under a hidden tab (display: none) measures every row as 0
+ * high; that is no size of the row's, and taking it would stack the rows after it over the top of
+ * the list, where the first ones would never be drawn again. The size from while it showed stands.
+ */
+export function shownRowSize(element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>): number {
+  if (element.getClientRects().length > 0) return measuredSize(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
 /** Rows of the enclosing pull-to-refresh list, drawn only where they are in view. */
 export function VirtualList<T>({ items, renderItem, estimateSize = defaultEstimate, itemKey, overscan = 5 }: VirtualListProps<T>) {
   const scroller = useScrollContainer();
@@ -23,6 +34,7 @@ export function VirtualList<T>({ items, renderItem, estimateSize = defaultEstima
     getScrollElement: () => scroller,
     estimateSize,
     overscan,
+    measureElement: shownRowSize,
     getItemKey: itemKey === undefined ? undefined : (index) => itemKey(items[index], index),
   });
   return (

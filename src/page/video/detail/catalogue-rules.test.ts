@@ -23,7 +23,8 @@ describe('lessonMark', () => {
     ['not bought, free, learning', fakeLesson({ isFree: true }, learning), { whetherLook: false }, 'learning'],
     ['not bought, free, complete', fakeLesson({ isFree: true }, complete), { whetherLook: false }, 'complete'],
     ['not bought, not free', fakeLesson({ isFree: false }, complete), { whetherLook: false }, 'lock'],
-    ['not bought, free flag absent: playable, so no lock', fakeLesson(), { whetherLook: false }, 'free'],
+    ['not bought, free flag absent', fakeLesson(), { whetherLook: false }, 'lock'],
+    ['not bought, free flag absent, studied', fakeLesson({}, learning), { whetherLook: false }, 'lock'],
     ['not bought, unknown state', fakeLesson({ isFree: true }, { complete: '7' }), { whetherLook: false }, 'free'],
   ])('%s', (_name, lesson, { playing = false, whetherLook }, mark) => {
     expect(lessonMark(lesson, { playing, whetherLook })).toBe(mark);

@@ -78,8 +78,9 @@ export function lessonMark(lesson: CatalogueListBean, { playing, whetherLook }: 
     if (state === VideoPlayState.complete) return 'complete';
     return state === VideoPlayState.learning ? 'percent' : 'none';
   }
-  // The lock goes exactly on the lessons a tap will refuse, so a mark never promises what the tap denies.
-  if (!mayPlay(lesson, whetherLook)) return 'lock';
+  // Only a lesson that says it is free is marked free; one without the flag wears the lock, though a
+  // tap on it still asks for it (the backend decides, and says so when it refuses).
+  if (lesson.isFree !== true) return 'lock';
   if (state === VideoPlayState.complete) return 'complete';
   return state === VideoPlayState.learning ? 'learning' : 'free';
 }

@@ -4,6 +4,7 @@ import { generatorParams, preloadVodPlayer } from '../../../plugins/vod_player/i
 import { Routers } from '../../../route/routers';
 import { useWillPop } from '../../../route/route-context';
 import { AliPayerWidget } from '../../../widgets/player/ali-payer-widget';
+import { PlayerBackButton } from '../../../widgets/player/player-overlay';
 import type { VideoDetailWidgetProvider } from '../provider/video-detail-widget-provider';
 
 export interface VideoDetailHeadWidgetProps {
@@ -37,10 +38,12 @@ export function VideoDetailHeadWidget({ model, width, height }: VideoDetailHeadW
   // The player's code is fetched while the course page shows, so the first lesson starts warm.
   useEffect(() => preloadVodPlayer(), []);
   if (!model.isShowVideo) return null;
-  const box = model.isFullScreen ? { position: 'fixed' as const, inset: 0, zIndex: 10 } : { width, height };
+  const box = model.isFullScreen ? { position: 'fixed' as const, inset: 0, zIndex: 10 } : { position: 'relative' as const, width, height };
   const source = model.playUrl !== null ? generatorParams('', { play_url: model.playUrl }) : generatorParams(model.videoId ?? '');
   return (
     <div data-testid="video-detail-head" style={{ ...box, background: '#000' }}>
+      {/* The black area covers the cover's back button: it keeps a way back of its own. */}
+      {model.isLoadingVideo && <PlayerBackButton testId="video-head-back" onBack={() => void backClick(model)} />}
       {!model.isLoadingVideo && (
         <AliPayerWidget
           // A new player for every lesson.

@@ -221,13 +221,25 @@ describe('VideoDetailWidgetProvider lessons and reports', () => {
     expect(model.completionTime).toBe(completion);
   });
 
-  it('a refused lesson other than 560 leaves the player area waiting', async () => {
+  it('a refused lesson other than 560 leaves the player area waiting and says why', async () => {
     const model = await loadedCourse();
-    playInfoFor = async () => HttpResponse.failure(new BadRequestException('不可观看', 500));
+    playInfoFor = async () => HttpResponse.failure(new BadRequestException('请先购买课程', 500));
     model.startPlay(click('11'));
     await settle();
     await settle();
     expect([model.isShowVideo, model.isLoadingVideo, model.kpointId]).toEqual([true, true, null]);
+    expect(showToast).toHaveBeenCalledWith('请先购买课程');
+  });
+
+  it('the next lesson refused at the end of a lesson says why', async () => {
+    const model = await loadedCourse();
+    model.startPlay(click('11'));
+    await vi.waitFor(() => expect(model.kpointId).toBe('11'));
+    playInfoFor = async () => HttpResponse.failure(new BadRequestException('请先购买课程', 500));
+    vi.mocked(showToast).mockClear();
+    model.startPlay(ended());
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('请先购买课程'));
+    expect([model.isShowVideo, model.isLoadingVideo]).toEqual([true, true]);
   });
 });
 

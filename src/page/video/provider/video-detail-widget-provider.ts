@@ -149,13 +149,16 @@ export class VideoDetailWidgetProvider extends ViewStateModel {
       this.applyPlayInfo(answer.info, leftLesson, leftState, target);
     } else if (answer.code === noIdentityPhotoCode) {
       void this.faceChecks.showFaceInfoDialog({ init: true, event });
+    } else if (answer.message !== undefined && answer.message !== '') {
+      // The player area stays black; the learner hears why ("请先购买课程").
+      showToast(answer.message);
     }
   }
 
-  private async playInfoOf(kpointId: string): Promise<{ info?: VideoPlayInfo; code?: number }> {
+  private async playInfoOf(kpointId: string): Promise<{ info?: VideoPlayInfo; code?: number; message?: string }> {
     try {
       const response = await this.api.loadAliOSSVid(this.courseId, kpointId);
-      if (!response.ok) return { code: response.error?.code };
+      if (!response.ok) return { code: response.error?.code, message: response.error?.message };
       return { info: VideoPlayInfo.fromData(response.data) };
     } catch (error) {
       debugPrint('play info unreadable', error instanceof Error ? error.name : error);

@@ -61,6 +61,7 @@ describe('course prices', () => {
     [99.6, '100', '99.6'],
     [99, '99', '99.0'],
     [99.5, '100', '99.5'],
+    [158.5, '159', '158.5'],
     [0, '0', '0.0'],
     [undefined, '0', '0.0'],
   ])('%s shows as ￥%s in the tab and ¥%s in rows', (price, list, row) => {

@@ -7,6 +7,7 @@ import {
   FlutterLivePlugin,
   InteractionEvent,
   LiveModel,
+  SendAnswer,
   type LiveChatEntity,
   type LiveNoticeEvent,
   type LivePlaybackChapterEntity,
@@ -18,6 +19,7 @@ import type { DialogHandle } from '../../../route/show-general-dialog';
 import type { BridgeSubscription } from '../../../utils/bridge-subscription';
 import { debugPrint } from '../../../utils/debug-print';
 import { parseDateTime } from '../../../utils/parse-date-time';
+import { Platform } from '../../../utils/platform';
 import { showToast } from '../../../widgets/toast';
 import { ChatMessage, ChatType } from '../bean/chat-message-bean';
 import { VoteEndResultList, VoteInfo, VoteOption } from '../bean/live-vote-bean';
@@ -286,8 +288,10 @@ export class LivePlayProvider extends ViewStateModel {
     this.voteDialog?.close();
     this.signDialog?.close();
     this.successDialog?.close();
-    // Every platform's room is released: one left paused would keep its stream running.
-    void this.attempt('release', () => FlutterLivePlugin.release());
+    // The native rooms are built to be left so: paused on Android, released on iOS. The browser's
+    // simulated room is released, which ends its class.
+    if (Platform.isNative && Platform.isAndroid) void this.attempt('onPause', () => FlutterLivePlugin.onPause());
+    else void this.attempt('release', () => FlutterLivePlugin.release());
   }
 
   // ---- chat, questions and notices ----
@@ -557,15 +561,15 @@ export class LivePlayProvider extends ViewStateModel {
     const text = await this.attempt('sendVote', () => FlutterLivePlugin.sendVote(answer.vid, answer.opts));
     // A room left meanwhile shows nothing more over the page it left to.
     if (text === undefined || this.disposed) return;
-    let outcome: InteractionEvent;
+    let outcome: SendAnswer;
     try {
-      outcome = InteractionEvent.fromJsonText(text);
+      outcome = SendAnswer.fromJsonText(text);
     } catch (e) {
       debugPrint('live room: the vote answer could not be read', e);
       return;
     }
     if (outcome.event !== '1') {
-      showToast(outcome.jsonData);
+      if (outcome.jsonData !== '') showToast(outcome.jsonData);
       return;
     }
     this.successDialog = showVoteSuccessDialog();

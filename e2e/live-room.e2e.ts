@@ -282,8 +282,10 @@ describe('live playback', () => {
 
   for (const viewport of [tabletLandscape, tabletPortrait]) {
     it(`${viewport.width}×${viewport.height}: plays, seeks by the slider and by a chapter, with its chat and questions`, async () => {
-      const page = await newPage(context.browser, { viewport });
-      await enter(page, '7008');
+      // Paused, the playback stands where the test left it: what the controls show is its position, not a
+      // later one; and dialogs come and go without their transitions' timers.
+      const page = await newPage(context.browser, { viewport, reducedMotion: 'reduce' });
+      await enter(page, '7008', civilEngineering, { paused: true });
       await page.clock.runFor(1_100);
       await playback(page).getByTestId('live-top').waitFor();
       await page.clock.runFor(1_600);
@@ -296,7 +298,9 @@ describe('live playback', () => {
       // A chapter moves the playback to its start.
       await playback(page).getByTestId('playback-chapter-1').click();
       await showControls(page);
-      await expect.poll(() => playback(page).getByTestId('live-position').textContent()).toMatch(/^00:02:0[5-7]$/);
+      await expect.poll(() => playback(page).getByTestId('live-position').textContent()).toBe('00:02:05');
+      // The bar and its thumb stand there too: 125 of 600 seconds.
+      expect(await playback(page).getByTestId('live-slider').getAttribute('aria-valuenow')).toBe('21');
 
       // The slider: dragged to its start, the position follows the thumb.
       const slider = (await playback(page).getByTestId('live-slider').boundingBox())!;

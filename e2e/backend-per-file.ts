@@ -3,6 +3,7 @@
 // collected, as some files ask the backend for fixtures at their top level.
 import { inject } from 'vitest';
 import { useBackend } from './file-backend';
+import { takeNotFound } from './not-found-watch';
 import { startBackend } from './start-backend';
 
 // A backend starts in about a second; on a machine busy with the other files' browsers it can
@@ -13,3 +14,8 @@ useBackend(backend.url);
 // Registered before the file's own hooks, so it runs after its after-hooks, which may still talk
 // to the backend.
 afterAll(() => backend.stop());
+
+// No journey ends with a 404 in its console: the addresses are named, so the missing file is found.
+afterEach(() => {
+  expect(takeNotFound(), 'addresses answered 404').toEqual([]);
+});

@@ -98,7 +98,8 @@ describe('live room controller on the simulated service', () => {
     await page.getByTestId('live-vote-success-dialog').waitFor({ state: 'detached' });
     expect(await chat(page)).toMatch(/vote-start 王老师在\d\d:\d\d开始了一个投票/);
 
-    // The first vote ends with its answer kept back; the second, of several choices, shows it.
+    // The first vote ends with its answer kept back; the second, of several choices, shows the answers
+    // only to a learner who chose: closed unanswered here, it shows none.
     await page.clock.runFor(20_000 - 6_100);
     await page.getByTestId('live-vote-end-dialog').waitFor();
     expect(await page.getByTestId('live-vote-answers').count()).toBe(0);
@@ -113,7 +114,7 @@ describe('live room controller on the simulated service', () => {
     await page.getByTestId('live-vote-close').click();
     await page.clock.runFor(2_000);
     await page.getByTestId('live-vote-end-dialog').waitFor();
-    await expect.poll(() => page.getByTestId('live-vote-answers').textContent()).toBe('你的答案是: ABD正确答案是: A');
+    expect(await page.getByTestId('live-vote-answers').count()).toBe(0);
     // A tap beside the result closes it once it has faded in.
     await routesSettled(page);
     await page.mouse.click(5, 5);

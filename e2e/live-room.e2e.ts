@@ -43,6 +43,72 @@ async function send(page: Page, text: string): Promise<Locator> {
   return input;
 }
 
+
+/**
+ * What the screen paints where the top dialog stands: the corners, the centre and every part of its
+ * box must be the box itself, and a grid of points around it the dialog's own barrier. Answers the
+ * points that show something else, with what they show, so a failure names the layer on top.
+ * Hit-testing follows the painting order but skips what takes no taps (the inert page under a
+ * dialog, overlays that let taps through): while it looks, everything takes them.
+ */
+async function paintedOverDialog(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = [...document.querySelectorAll('[data-testid="route-layer"]')].at(-1);
+    const box = top?.querySelector('[role="dialog"] > *');
+    if (top === undefined || box == null) return ['no dialog on top'];
+    const name = (el: Element | null) =>
+      el === null ? 'nothing' : `${el.tagName.toLowerCase()}${el.hasAttribute('data-testid') ? `[${el.getAttribute('data-testid')}]` : ''}.${String(el.className)}`;
+    const inert = [...document.querySelectorAll('[inert]')];
+    const everyTap = document.createElement('style');
+    everyTap.textContent = '* { pointer-events: auto !important; }';
+    document.head.append(everyTap);
+    for (const el of inert) el.removeAttribute('inert');
+    const wrong: string[] = [];
+    try {
+      const rect = box.getBoundingClientRect();
+      // Inside the rounded corners.
+      const inset = 12;
+      const inBox: [number, number][] = [
+        [rect.left + inset, rect.top + inset],
+        [rect.right - inset, rect.top + inset],
+        [rect.left + inset, rect.bottom - inset],
+        [rect.right - inset, rect.bottom - inset],
+        [(rect.left + rect.right) / 2, (rect.top + rect.bottom) / 2],
+      ];
+      // The head, the title and every other part of the box, at their centres.
+      for (const part of box.querySelectorAll(':scope > *, :scope > * > *')) {
+        const r = part.getBoundingClientRect();
+        if (r.width > 0 && r.height > 0) inBox.push([(r.left + r.right) / 2, (r.top + r.bottom) / 2]);
+      }
+      for (const [x, y] of inBox) {
+        const hit = document.elementFromPoint(x, y);
+        if (hit === null || !box.contains(hit)) wrong.push(`box ${Math.round(x)},${Math.round(y)}: ${name(hit)}`);
+      }
+      for (let i = 0; i < 8; i++) {
+        for (let j = 0; j < 8; j++) {
+          const x = ((i + 0.5) * window.innerWidth) / 8;
+          const y = ((j + 0.5) * window.innerHeight) / 8;
+          if (x >= rect.left && x <= rect.right && y >= rect.top && y <= rect.bottom) continue;
+          const hit = document.elementFromPoint(x, y);
+          if (hit === null || !top.contains(hit)) wrong.push(`beside ${Math.round(x)},${Math.round(y)}: ${name(hit)}`);
+        }
+      }
+    } finally {
+      everyTap.remove();
+      for (const el of inert) el.setAttribute('inert', '');
+    }
+    return wrong;
+  });
+}
+
+/** The dialog `testId` is up, wholly painted over the screen and its barrier over the rest; its picture is kept. */
+async function expectDialogOnTop(page: Page, testId: string, shot: string): Promise<void> {
+  await page.getByTestId(testId).waitFor();
+  await routesSettled(page);
+  expect(await paintedOverDialog(page)).toEqual([]);
+  await screenshot(page, shot);
+}
+
 describe('live room', () => {
   const context = browserPerBlock();
   beforeEach(() => admin.reset());
@@ -142,6 +208,61 @@ describe('live room', () => {
     await page.context().close();
   });
 
+  for (const viewport of [tabletLandscape, tabletPortrait]) {
+    it(`${viewport.width}×${viewport.height}: every dialog of the room is painted over the whole room, with the learner's own answer in the result`, async () => {
+      const tag = `${viewport.width}x${viewport.height}`;
+      // Paused, the class moves only as the test runs the clock; without transitions, dialogs settle at once.
+      const page = await newPage(context.browser, { viewport, reducedMotion: 'reduce' });
+      await enter(page, '7002', civilEngineering, { paused: true });
+      await page.clock.runFor(1_600 + 4_100);
+      await expectDialogOnTop(page, 'live-vote-dialog', `live-dialog-vote-${tag}`);
+      await page.getByTestId('live-vote-close').click();
+      await page.getByTestId('live-vote-dialog').waitFor({ state: 'detached' });
+
+      // The first vote ends: the learner did not vote, and this one shows no answers.
+      await page.clock.runFor(16_000);
+      await expectDialogOnTop(page, 'live-vote-end-dialog', `live-dialog-vote-result-${tag}`);
+      expect(await page.getByTestId('live-vote-answers').count()).toBe(0);
+      await page.mouse.click(5, 5);
+      await page.getByTestId('live-vote-end-dialog').waitFor({ state: 'detached' });
+
+      // The second vote, answered with the first and the third option; its result shows that choice.
+      await page.clock.runFor(1_000);
+      await page.getByTestId('live-vote-dialog').waitFor();
+      await page.getByTestId('live-vote-option-0').click();
+      await page.getByTestId('live-vote-option-2').click();
+      await page.getByTestId('live-vote-submit').click();
+      await expectDialogOnTop(page, 'live-vote-success-dialog', `live-dialog-vote-success-${tag}`);
+      await page.clock.runFor(2_100);
+      await page.getByTestId('live-vote-success-dialog').waitFor({ state: 'detached' });
+      await expectDialogOnTop(page, 'live-vote-end-dialog', `live-dialog-vote-answers-${tag}`);
+      await expect.poll(() => page.getByTestId('live-vote-answers').textContent()).toBe('你的答案是: AC正确答案是: A');
+
+      // The roll-call comes over the result; signed in, the result is tapped away.
+      await page.clock.runFor(1_000);
+      await expectDialogOnTop(page, 'live-sign-dialog', `live-dialog-sign-${tag}`);
+      await page.getByTestId('live-sign-submit').click();
+      await page.getByTestId('live-sign-dialog').waitFor({ state: 'detached' });
+      await page.mouse.click(5, 5);
+      await page.getByTestId('live-vote-end-dialog').waitFor({ state: 'detached' });
+
+      // The line dialog, from the controls.
+      if (await room(page).getByTestId('live-marquee-close').isVisible()) await room(page).getByTestId('live-marquee-close').click();
+      await showControls(page);
+      await room(page).getByTestId('live-lines').click();
+      await expectDialogOnTop(page, 'network-dialog', `live-dialog-lines-${tag}`);
+      await page.getByTestId('network-close').click();
+      await page.getByTestId('network-dialog').waitFor({ state: 'detached' });
+
+      // The question on leaving.
+      await page.goBack();
+      await expectDialogOnTop(page, 'common-dialog', `live-dialog-exit-${tag}`);
+      await page.getByText('取消').click();
+      await page.getByTestId('common-dialog').waitFor({ state: 'detached' });
+      await page.context().close();
+    });
+  }
+
   it('a learner removed from the room is told so, and the room closes', async () => {
     const page = await newPage(context.browser);
     // Room 7101 removes the viewer five seconds into the class.
@@ -161,8 +282,10 @@ describe('live playback', () => {
 
   for (const viewport of [tabletLandscape, tabletPortrait]) {
     it(`${viewport.width}×${viewport.height}: plays, seeks by the slider and by a chapter, with its chat and questions`, async () => {
-      const page = await newPage(context.browser, { viewport });
-      await enter(page, '7008');
+      // Paused, the playback stands where the test left it: what the controls show is its position, not a
+      // later one; and dialogs come and go without their transitions' timers.
+      const page = await newPage(context.browser, { viewport, reducedMotion: 'reduce' });
+      await enter(page, '7008', civilEngineering, { paused: true });
       await page.clock.runFor(1_100);
       await playback(page).getByTestId('live-top').waitFor();
       await page.clock.runFor(1_600);
@@ -175,7 +298,9 @@ describe('live playback', () => {
       // A chapter moves the playback to its start.
       await playback(page).getByTestId('playback-chapter-1').click();
       await showControls(page);
-      await expect.poll(() => playback(page).getByTestId('live-position').textContent()).toMatch(/^00:02:0[5-7]$/);
+      await expect.poll(() => playback(page).getByTestId('live-position').textContent()).toBe('00:02:05');
+      // The bar and its thumb stand there too: 125 of 600 seconds.
+      expect(await playback(page).getByTestId('live-slider').getAttribute('aria-valuenow')).toBe('21');
 
       // The slider: dragged to its start, the position follows the thumb.
       const slider = (await playback(page).getByTestId('live-slider').boundingBox())!;
@@ -190,6 +315,12 @@ describe('live playback', () => {
       await showControls(page);
       await expect.poll(() => playback(page).getByTestId('live-position').textContent()).toMatch(/^00:00:0\d$/);
       await screenshot(page, `live-playback-${viewport.width}x${viewport.height}`);
+
+      // The question on leaving lies over the whole playback.
+      await page.goBack();
+      await expectDialogOnTop(page, 'common-dialog', `live-playback-exit-${viewport.width}x${viewport.height}`);
+      await page.getByText('取消').click();
+      await page.getByTestId('common-dialog').waitFor({ state: 'detached' });
       await page.context().close();
     });
   }

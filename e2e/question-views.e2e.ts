@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { openHarness } from './harness/serve-harness';
 import { signInThrough } from './exam-pages';
+import { allowNotFound } from './not-found-watch';
 import { admin, browserPerBlock, pagePerTest, routeLayer, routesSettled, screenshot, tabletPortrait, waitForToast } from './support';
 
 declare global {
@@ -116,6 +117,8 @@ async function expectContained(page: Page): Promise<void> {
 describe('question views', () => {
   const chromium = browserPerBlock();
   const pages = pagePerTest(chromium);
+  // The hostile texts name a picture nobody has, to see its error handler stay quiet.
+  beforeEach(() => allowNotFound(/\/media\/nowhere\.png$/));
 
   it('landscape: every type takes its answer, its analysis and the error report, and no hostile text runs or spreads', async () => {
     const page = await pages.open();

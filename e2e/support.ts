@@ -6,6 +6,7 @@ import type { Fault } from '../server/fault-table';
 import type { LoggedRequest } from '../server/request-log';
 import { chromiumArgs, startAsReturning, tabletLandscape, type ReturningUser } from './browser-kit';
 import { fileBackendURL } from './file-backend';
+import { watchNotFound } from './not-found-watch';
 
 export type { Fault, LoggedRequest };
 export { chromiumArgs, civilEngineering, demoCategory, pauseClockSoon, routeLayer, startAsReturning, tabletLandscape, tabletPortrait, type ReturningUser } from './browser-kit';
@@ -161,6 +162,7 @@ export async function newPage(browser: Browser, options: PageOptions = {}): Prom
   // A step that cannot happen fails on its own, naming what it waited for, well before the test's time-out.
   page.setDefaultTimeout(12_000);
   page.on('pageerror', (error) => console.error(`[page error] ${error.stack ?? error.message}`));
+  watchNotFound(page);
   return page;
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { openHarness } from './harness/serve-harness';
+import { allowNotFound } from './not-found-watch';
 import { admin, browserPerBlock, newPage, screenshot, tabletLandscape, tabletPortrait } from './support';
 
 const field = (page: Page, name: string) => page.getByTestId(`vod-status-${name}`).textContent();
@@ -75,6 +76,9 @@ describe('video-on-demand player on the web', () => {
   });
 
   it('reports a source that cannot be played; once the fault is gone a retry plays', async () => {
+    // The unknown video is one the resolver does not have, the broken source a playlist nobody has.
+    allowNotFound(/\/__vod\/resolve$/);
+    allowNotFound(/\/media\/sample-hls\/missing\.m3u8$/);
     await admin.fault({ path: '__vod/resolve', httpStatus: 503 });
     await page.getByTestId('vod-play-hls-vid').click();
     await expect.poll(() => field(page, 'error')).toBe('2 网络异常，视频加载失败');

@@ -43,14 +43,18 @@ describe('adding', () => {
     expect(ids(model)).toEqual(['6', '111200', '1', '21']);
   });
 
-  it('outside edit mode the addition is stored at once; inside it, when edit mode ends', async () => {
+  it('an addition, in edit mode or out of it, is stored only when edit mode next ends; closing before drops it', async () => {
     const model = await start();
     model.onItemClick(child('21', '市政施工员'));
-    expect(await stored()).toEqual(['21,市政施工员']);
+    expect(ids(model)).toEqual(['6', '111200', '1', '21']);
+    expect(await stored()).toBeNull();
     model.menuEdit();
     model.onItemClick(child('4', '安全工程师'));
-    expect(await stored()).toEqual(['21,市政施工员']);
+    expect(await stored()).toBeNull();
     model.menuEdit();
+    expect(await stored()).toEqual(['21,市政施工员', '4,安全工程师']);
+    model.onItemClick(child('2', '市政工程'));
+    model.dispose();
     expect(await stored()).toEqual(['21,市政施工员', '4,安全工程师']);
   });
 

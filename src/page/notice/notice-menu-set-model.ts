@@ -17,9 +17,9 @@ function idOf(subject: CourserCategoryBean): string {
  * when there are none (which is also what a refused request gives), error when it cannot be read;
  * the chips work whatever the tree does.
  *
- * Edit mode is a session: deletions happen only in it, and leaving it stores the learner's
- * subjects. An addition outside edit mode belongs to no session and is stored at once, so a
- * subject the learner tapped is never lost by closing the page.
+ * Deletions happen only in edit mode, and only leaving edit mode stores the learner's subjects:
+ * a subject added by a tap outside it waits for the next end of edit mode, and closing the page
+ * before that drops it.
  */
 export class NoticeMenuSetModel extends ViewStateModel {
   menuItems: NewsSubject[] = [];
@@ -91,7 +91,6 @@ export class NoticeMenuSetModel extends ViewStateModel {
     const subjectId = idOf(subject);
     if (this.has(subjectId)) return;
     this.menuItems = [...this.menuItems, { subjectId, subjectName: subject.subjectName ?? '' }];
-    if (!this.isEdit) this.store();
     this.notifyListeners();
   }
 

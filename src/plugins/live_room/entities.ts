@@ -1,4 +1,4 @@
-import { jsonDecode, jsonEncode, JsonReader, JsonTypeError, orNull, type JsonObject, type JsonValue } from '../../bean/json';
+import { isJsonObject, jsonDecode, jsonEncode, JsonReader, JsonTypeError, orNull, type JsonObject, type JsonValue } from '../../bean/json';
 
 /** Whether the live-room service opens a live class or a playback; "init" sends the number. */
 export enum LiveModel {
@@ -402,6 +402,26 @@ export class BroadcastBean {
       link: orNull(this.link),
       time: orNull(this.time),
     };
+  }
+}
+
+/**
+ * The answer of a send (a chat message, a question, a vote): {"event", "jsonData"}, read as the
+ * room acts on it. "event" counts only as the text it is, so a number never equals "0" or "1";
+ * "jsonData" is the text to show, empty when absent or null. Only an answer that is no JSON object
+ * fails.
+ */
+export class SendAnswer {
+  constructor(
+    readonly event: string | undefined,
+    readonly jsonData: string,
+  ) {}
+
+  static fromJsonText(text: string): SendAnswer {
+    const json = jsonDecode(text);
+    if (!isJsonObject(json)) throw new JsonTypeError('SendAnswer: expected an object');
+    const { event, jsonData } = json;
+    return new SendAnswer(typeof event === 'string' ? event : undefined, jsonData === undefined || jsonData === null ? '' : anyText(jsonData));
   }
 }
 

@@ -136,16 +136,24 @@ describe('the room controller: start and release', () => {
     expect(room.liveState).toBe(to);
   });
 
-  it.each(['ios', 'android'])('on %s, leaving sends "release" only, and a second start starts nothing', async (platform) => {
+  it.each([
+    ['the Android app', 'onPause', 'android', true],
+    ['the iOS app', 'release', 'ios', true],
+    ['the browser, on the Android branches', 'release', 'android', false],
+    ['the browser, forced to iOS', 'release', 'ios', false],
+  ])('leaving in %s sends "%s" only, and a second start starts nothing', async (_where, call, platform, native) => {
     Platform.force = platform;
+    const isNative = vi.spyOn(Platform, 'isNative', 'get').mockReturnValue(native);
     try {
       const { room } = await liveRoom();
+      fake.answer('onPause', null);
       room.initLiveData();
       await vi.advanceTimersByTimeAsync(1000);
       room.dispose();
-      expect(fake.methods()).toEqual(['init', 'getRoomInfo', 'release']);
+      expect(fake.methods()).toEqual(['init', 'getRoomInfo', call]);
     } finally {
       Platform.force = '';
+      isNative.mockRestore();
     }
   });
 
@@ -452,6 +460,22 @@ describe('the room controller: votes and roll-call', () => {
     expect(showToast).toHaveBeenCalledWith('投票已结束');
     expect(dialogs.last('success')).toBeUndefined();
     expect(room.findVoteData('v1')!.content).toBe(vote());
+  });
+
+  it.each<[string, string, string | null, boolean]>([
+    ['"event" "1" without "jsonData" is taken', json({ event: '1' }), null, true],
+    ['a numeric "event" 1 is no "1"', json({ event: 1, jsonData: '投票失败' }), '投票失败', false],
+    ['a refusal without a text says nothing', json({ event: '0' }), null, false],
+  ])('reads the answer to a vote by its "event" text: %s', async (_name, answer, toast, taken) => {
+    const { room } = await liveRoom();
+    fake.answer('sendVote', answer);
+    voteEvent('vote_start', vote());
+    (dialogs.last('start')!.args[5] as (answer: object) => void)({ vid: 'v1', optionalType: '1', data: 2, opts: '3' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.mocked(showToast).mock.calls.map(([shown]) => shown)).toEqual(toast === null ? [] : [toast]);
+    expect(dialogs.last('success') !== undefined).toBe(taken);
+    const stored = JSON.parse(room.findVoteData('v1')!.content!) as { voteOptionList: { isSelected?: boolean }[] };
+    expect(stored.voteOptionList.map((o) => o.isSelected === true)).toEqual([false, false, taken]);
   });
 
   it('opens a vote of the chat again: to vote while not voted, with the choice once voted, closed once ended', async () => {

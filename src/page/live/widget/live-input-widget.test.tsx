@@ -59,7 +59,11 @@ describe('the live input page', () => {
     ['spaces are sent as they are', ChatInputType.chat_type, '  ', 'sendChatMessage', '{"event":"1","jsonData":""}', null, false],
     ['a question goes to the teacher', ChatInputType.question_type, '为什么', 'questionAsk', '{"event":"1","jsonData":""}', null, false],
     ['too soon: the wait is shown and the text stays', ChatInputType.chat_type, '再说一次', 'sendChatMessage', '{"event":"0","jsonData":"3"}', '3秒', true],
+    ['taken, with no "jsonData": the page closes', ChatInputType.chat_type, '收到', 'sendChatMessage', '{"event":"1"}', null, false],
+    ['a numeric "event" is no "0": the page closes', ChatInputType.question_type, '问一下', 'questionAsk', '{"event":1,"jsonData":""}', null, false],
+    ['too soon, the wait given as a number', ChatInputType.chat_type, '再说', 'sendChatMessage', '{"event":"0","jsonData":2}', '2秒', true],
     ['an answer that is no JSON', ChatInputType.question_type, '问题', 'questionAsk', 'oops', null, true],
+    ['an answer that is JSON but no object', ChatInputType.chat_type, '你好', 'sendChatMessage', '[1]', null, true],
     ['a failed call', ChatInputType.chat_type, '你好', 'sendChatMessage', new Error('bridge gone'), null, true],
   ])('%s', async (_case, mode, text, method, answer, toast, staysOpen) => {
     open(mode);

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent, type PointerEvent } from 'react';
 import { useCloseSelf } from '../../../dialog/use-close-self';
-import { FlutterLivePlugin, InteractionEvent } from '../../../plugins/live_room/index';
+import { FlutterLivePlugin, SendAnswer } from '../../../plugins/live_room/index';
 import { AppRoute } from '../../../route/app-route';
 import { Routers } from '../../../route/routers';
 import { assetUrl } from '../../../utils/asset-url';
@@ -52,9 +52,9 @@ function SendIcon() {
 // The buttons beside the field leave it focused, with its cursor where it was.
 const keepFocus = (event: PointerEvent) => event.preventDefault();
 
-/** Reads the answer of a send: the wait left in seconds, or null when the text was taken. */
+/** Reads the answer of a send: the wait left in seconds, or null for any "event" but "0" (the page closes). */
 function waitOf(answer: string): string | null {
-  const outcome = InteractionEvent.fromJsonText(answer);
+  const outcome = SendAnswer.fromJsonText(answer);
   return outcome.event === '0' ? outcome.jsonData : null;
 }
 

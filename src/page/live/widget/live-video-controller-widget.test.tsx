@@ -179,17 +179,21 @@ describe('playback controls', () => {
     expect(shown()).toBe(false);
   });
 
-  it('shows positions only while the controls are up', async () => {
+  it('follows the position while the controls are up, and comes up at the latest one, bar and thumb with the time', async () => {
     mount(LiveModel.playback_model);
+    provider.durationLong = 600;
     time(30);
     tapOverlay();
-    expect(positionText()).toBe('00:00:00');
+    expect(positionText()).toBe('00:00:30');
     time(75.9);
     expect(positionText()).toBe('00:01:15');
     await wait(3000);
-    time(90);
+    expect(shown()).toBe(false);
+    // Hidden, as after a chapter was chosen in its tab: the next showing starts where the playback is.
+    time(300);
     tapOverlay();
-    expect(positionText()).toBe('00:01:15');
+    expect(positionText()).toBe('00:05:00');
+    expect(screen.getByTestId('live-slider')).toHaveAttribute('aria-valuenow', '50');
   });
 
   it('hides the slider until the length is known and shows the length', () => {

@@ -227,16 +227,27 @@ export function LiveVideoControllerWidget({ liveModel, onBack }: { liveModel: Li
     };
   }, []);
 
-  useEffect(() => {
-    if (!isPlayback) return undefined;
-    // Positions are only drawn while the controls are up and the thumb is not held.
-    const subscription = FlutterLivePlugin.playbackTimeEventChannel.listen((seconds) => {
-      if (isDragging.current || !visible.current) return;
+  // The playback's last reported position, kept while the controls are hidden.
+  const latest = useRef(0);
+  const drawPosition = useCallback(
+    (seconds: number) => {
       positionText.set(clock(seconds));
       position.set(seconds);
+    },
+    [positionText, position],
+  );
+
+  useEffect(() => {
+    if (!isPlayback) return undefined;
+    // Positions are only drawn while the controls are up and the thumb is not held; the last one
+    // is kept, so the controls come up where the playback is (after a chapter jump, say).
+    const subscription = FlutterLivePlugin.playbackTimeEventChannel.listen((seconds) => {
+      latest.current = seconds;
+      if (isDragging.current || !visible.current) return;
+      drawPosition(seconds);
     });
     return () => subscription.cancel();
-  }, [isPlayback, visible, positionText, position]);
+  }, [isPlayback, visible, drawPosition]);
 
   const onTap = () => {
     if (keyboardVisible) {
@@ -244,8 +255,12 @@ export function LiveVideoControllerWidget({ liveModel, onBack }: { liveModel: Li
     } else {
       LiveHideEmojiPanelEvent.fireEvent();
     }
-    if (visible.current) cancelTime();
-    else startTime();
+    if (visible.current) {
+      cancelTime();
+      return;
+    }
+    if (isPlayback && !isDragging.current) drawPosition(latest.current);
+    startTime();
   };
 
   // Paused, the controls stay up without a countdown until the next tap or play; playing again

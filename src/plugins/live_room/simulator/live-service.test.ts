@@ -89,6 +89,21 @@ describe('the simulated live service', () => {
     await expect(live.invoke('signIn', { sign_id: 'sign-1' })).resolves.toBe(false);
   });
 
+  it("ends each vote with the learner's own choice as its answer, none when they did not vote, and the right option", async () => {
+    const { live, on, start } = service();
+    await start('interactive');
+    await vi.advanceTimersByTimeAsync(500 + 21_000);
+    await expect(live.invoke('sendVote', { vid: 'vote-2', opts: '1,3' })).resolves.toBe('{"event":"1","jsonData":"投票成功"}');
+    await vi.advanceTimersByTimeAsync(2_000);
+    const ended = on(LiveChannel.vote)
+      .filter((v) => (v as { event: string }).event === 'vote_stop')
+      .map((v) => (JSON.parse((v as { jsonData: string }).jsonData) as { vid: string; info: { answer: string; status: string } }));
+    expect(ended.map(({ vid, info }) => [vid, info.answer, info.status])).toEqual([
+      ['vote-1', '', '1'],
+      ['vote-2', '1,3', '1'],
+    ]);
+  });
+
   it('plays a playback on its own clock: position each second, pause, seek, the background, the end', async () => {
     const { live, on, start } = service();
     await start('playback', 1);

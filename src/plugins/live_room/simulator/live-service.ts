@@ -86,6 +86,8 @@ export class SimulatedLiveService {
   private lastQuestion = -Infinity;
   private asked = 0;
   private readonly openVotes = new Map<string, { single: boolean; options: number }>();
+  /** The viewer's accepted choice of each vote, as sent ("1,3"). */
+  private readonly choices = new Map<string, string>();
   private openSign: string | undefined;
   private resumePlaying = false;
   /** View ids the class draws into; -1 for none. */
@@ -323,10 +325,27 @@ export class SimulatedLiveService {
     const clock = (at: number) => since + at;
     for (const step of script) {
       this.after(Math.max(0, since + step.at - Date.now()), () => {
-        const payload = step.make === undefined ? step.payload : step.make(clock);
+        const made = step.make === undefined ? step.payload : step.make(clock);
+        const payload = step.channel === LiveChannel.vote ? this.withViewerAnswer(made) : made;
         this.heard(step.channel, payload);
         this.sink.emit(step.channel, payload);
       });
+    }
+  }
+
+  /** The end of a vote as this viewer receives it: their own choice in "answer", empty without one. */
+  private withViewerAnswer(payload: unknown): unknown {
+    if (typeof payload !== 'string') return payload;
+    try {
+      const event = JSON.parse(payload) as { event?: unknown; jsonData?: unknown };
+      if (event.event !== 'vote_stop' || typeof event.jsonData !== 'string') return payload;
+      const vote = JSON.parse(event.jsonData) as { vid?: unknown; info?: Record<string, unknown> };
+      if (typeof vote.vid !== 'string' || typeof vote.info !== 'object' || vote.info === null) return payload;
+      vote.info.answer = this.choices.get(vote.vid) ?? '';
+      return json({ ...event, jsonData: json(vote) });
+    } catch {
+      // A script may send what no service should: it goes out as written.
+      return payload;
     }
   }
 
@@ -404,6 +423,7 @@ export class SimulatedLiveService {
     const fits = opts !== '' && picks.every((p) => Number.isInteger(p) && p >= 1 && p <= open.options) && (!open.single || picks.length === 1);
     if (!fits) return answerText('0', '请选择投票选项');
     this.openVotes.delete(vid);
+    this.choices.set(vid, opts);
     return answerText('1', '投票成功');
   }
 
@@ -482,6 +502,7 @@ export class SimulatedLiveService {
     this.scenario = undefined;
     Object.assign(this.scene, SimulatedLiveService.emptyScene());
     this.openVotes.clear();
+    this.choices.clear();
     this.openSign = undefined;
     this.lastChat = -Infinity;
     this.lastQuestion = -Infinity;

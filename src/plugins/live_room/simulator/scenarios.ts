@@ -89,16 +89,16 @@ const announce = (at: number, content: string, duration: number, link = '') => (
 const sign = (at: number, event: 'sign:new' | 'sign:end', data: object) => ({ at, channel: LiveChannel.sign, payload: json({ event, jsonData: json(data) }) });
 
 /**
- * A vote of the script: it starts `startAt` and ends `endAt` milliseconds into the class. The
- * service writes the correct options as their numbers, "1,3", in "answer", and the first of them
- * in "status" once the vote has ended.
+ * A vote of the script: it starts `startAt` and ends `endAt` milliseconds into the class. Its
+ * correct options are numbers, "1,3"; once the vote has ended the service writes the first of them
+ * in "status", and in "answer" the viewer's own choice (empty when they did not vote).
  */
 export interface ScriptedVote {
   vid: string;
   title: string;
   optional: '1' | '2';
   options: string[];
-  answer: string;
+  correct: string;
   stats: { op: string; opNum: number; percent: number }[];
   isShow: '0' | '1';
   startAt: number;
@@ -113,10 +113,13 @@ export function dateTimeText(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
-/** The vote's JSON as it stands at its start (no end time, no results) or at its end. */
+/**
+ * The vote's JSON as it stands at its start (no end time, no results) or at its end. The viewer's
+ * answer is theirs alone: the service writes it in when it sends the end.
+ */
 export function voteJson(v: ScriptedVote, teacherName: string, clock: (at: number) => number, ended: boolean): object {
   const info = {
-    answer: v.answer,
+    answer: '',
     bid: 'teacher-1',
     endTime: ended ? dateTimeText(clock(v.endAt)) : '0',
     imageUrl: '',
@@ -126,7 +129,7 @@ export function voteJson(v: ScriptedVote, teacherName: string, clock: (at: numbe
     optional: v.optional,
     owner: 1,
     startTime: dateTimeText(clock(v.startAt)),
-    status: ended ? (v.answer.split(',')[0] ?? '') : '0',
+    status: ended ? (v.correct.split(',')[0] ?? '') : '0',
     title: v.title,
     uid: 'teacher-1',
     vid: v.vid,
@@ -173,7 +176,7 @@ export const interactiveVote: ScriptedVote = {
   title: '以下哪一项属于建设工程经济的研究对象？',
   optional: '1',
   options: ['资金时间价值', '施工组织设计', '工程测量', '建筑材料'],
-  answer: '1',
+  correct: '1',
   stats: [
     { op: '资金时间价值', opNum: 18, percent: 60 },
     { op: '施工组织设计', opNum: 6, percent: 20 },
@@ -191,7 +194,7 @@ export const multipleChoiceVote: ScriptedVote = {
   title: '下列哪些费用属于建筑安装工程费？',
   optional: '2',
   options: ['人工费', '材料费', '土地使用费', '施工机具使用费'],
-  answer: '1,2,4',
+  correct: '1,2,4',
   stats: [
     { op: '人工费', opNum: 20, percent: 40 },
     { op: '材料费', opNum: 18, percent: 36 },

@@ -64,7 +64,7 @@ export const DownloadErrorCode = {
   network: 3,
   /** The device's storage refused the file. */
   storage: 4,
-  /** The address names something that is not one file (a streaming playlist). */
+  /** The address cannot be stored: not http(s), a file that turns out to be a playlist, or a playlist that cannot (a live one). */
   unsupported: 5,
 } as const;
 

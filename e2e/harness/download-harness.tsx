@@ -13,6 +13,8 @@ export interface DownloadLeg {
 export interface DownloadBench {
   /** A plain fetch of `url`, its body read to the end and thrown away. */
   rawFetch(url: string): Promise<DownloadLeg>;
+  /** The same for a streamed lesson: its playlist, then each segment it names, one after the other. */
+  rawFetchSegments(url: string): Promise<DownloadLeg>;
   /** The downloader's web side: from start to the completion event, then the stored file's size. */
   download(url: string, vid: string): Promise<DownloadLeg>;
   /** A download paused at `pauseAt` percent and started again: the stored size and the events seen. */
@@ -36,6 +38,17 @@ async function rawFetch(url: string): Promise<DownloadLeg> {
     const { done, value } = await reader.read();
     if (done) break;
     bytes += value.byteLength;
+  }
+  return { ms: performance.now() - startedAt, bytes };
+}
+
+async function rawFetchSegments(url: string): Promise<DownloadLeg> {
+  const startedAt = performance.now();
+  const playlist = await (await fetch(absolute(url), { cache: 'no-store', credentials: 'omit' })).text();
+  let bytes = 0;
+  for (const line of playlist.split('\n')) {
+    if (line === '' || line.startsWith('#')) continue;
+    bytes += (await rawFetch(new URL(line, absolute(url)).href)).bytes;
   }
   return { ms: performance.now() - startedAt, bytes };
 }
@@ -96,7 +109,7 @@ export function DownloadHarness() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     void VodDownloader.initialise().then(() => {
-      window.__downloadBench = { rawFetch, download, pauseAndResume };
+      window.__downloadBench = { rawFetch, rawFetchSegments, download, pauseAndResume };
       setReady(true);
     });
   }, []);

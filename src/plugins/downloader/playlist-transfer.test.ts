@@ -139,12 +139,15 @@ describe('the web downloader with a streamed lesson', () => {
       await first.ended();
       expect(first.events.at(-1)).toMatchObject({ method: DownloadMethod.error, errorCode });
     }
+    // The next segment was asked for ahead, but nothing of it is stored before the one cut short is whole.
+    expect(first.requests).toContain(`${base}fd/s2.ts`);
+    expect(stored(storage)['00003.seg']).toBeUndefined();
     expect(stored(storage)['index.m3u8']).toBeUndefined();
     expect((await first.web.listFiles()).files.map((file) => file.path)).toEqual(['download/v~2f.1_0.hls/']);
 
     const second = await started(storage, files);
     await second.ended();
-    expect(second.requests.filter((url) => url.includes('/s'))).toEqual([`${base}fd/s1.ts bytes=500-`, `${base}fd/s2.ts`]);
+    expect(second.requests.filter((url) => url.includes('/s')).sort()).toEqual([`${base}fd/s1.ts bytes=500-`, `${base}fd/s2.ts`]);
     expect(stored(storage)).toEqual(whole(files));
     expect(percents(second.events)[0]).toBeGreaterThanOrEqual(percents(first.events).at(-1)!);
     expect(second.events.at(-1)).toMatchObject({ method: DownloadMethod.completion });

@@ -8,9 +8,11 @@ import { DownloadErrorCode } from './definitions';
 import { playlistFileName } from './file-names';
 import { chosenVariant, localPlaylist, type LocalPlaylist, type PlaylistResource } from './playlist';
 import {
+  drop,
   fail,
   isAbort,
   openDirectory,
+  request,
   transfer,
   TransferFailure,
   type SyncDirectoryEntry,
@@ -128,9 +130,10 @@ async function storeKey(services: TransferServices, dir: SyncDirectoryEntry, { u
 }
 
 /**
- * Fetches the rest of a streamed track into `job.dir`/`job.file`/. Files are fetched in playlist
- * order, so every file before the last one present is whole. `progress` hears each new whole
- * percent of the files done, the running one counted by its bytes.
+ * Fetches the rest of a streamed track into `job.dir`/`job.file`/. Files are stored in playlist
+ * order, so every file before the last one present is whole; the next segment's request goes
+ * out while one is written, so no segment waits for its request's round trip. `progress` hears
+ * each new whole percent of the files done, the running one counted by its bytes.
  */
 export async function transferPlaylist(services: TransferServices, job: TransferJob, signal: AbortSignal, progress: (percent: number) => void): Promise<TransferOutcome> {
   try {
@@ -148,15 +151,25 @@ export async function transferPlaylist(services: TransferServices, job: Transfer
       const now = Math.min(100, Math.floor((done * 100) / resources.length));
       if (now > shown) progress((shown = now));
     };
-    for (let at = first; at < resources.length; at++) {
-      const resource = resources[at]!;
-      const outcome =
-        resource.kind === 'key'
-          ? await storeKey(services, dir, resource, signal)
-          : await transfer(services, { url: resource.url, dir: path, file: resource.name }, signal, (percent) => report(at + percent / 100));
-      if (outcome.kind !== 'complete') return outcome;
-      if (signal.aborted) return paused;
-      report(at + 1);
+    let ahead: Promise<Response> | undefined;
+    try {
+      for (let at = first; at < resources.length; at++) {
+        const resource = resources[at]!;
+        const asked = ahead;
+        const following = resources[at + 1];
+        // Files after the first are not there yet, so the next one is asked for whole.
+        ahead = following === undefined || following.kind === 'key' ? undefined : request(services, following.url, 0, signal);
+        ahead?.catch(() => undefined);
+        const outcome =
+          resource.kind === 'key'
+            ? await storeKey(services, dir, resource, signal)
+            : await transfer(services, { url: resource.url, dir: path, file: resource.name }, signal, (percent) => report(at + percent / 100), asked);
+        if (outcome.kind !== 'complete') return outcome;
+        if (signal.aborted) return paused;
+        report(at + 1);
+      }
+    } finally {
+      drop(ahead);
     }
     try {
       await writeFile(dir, playlistFileName, new TextEncoder().encode(local.text));

@@ -121,7 +121,8 @@ async function openFile(services: TransferServices, { dir: segments, file }: Tra
   }
 }
 
-async function request(services: TransferServices, url: string, stored: number, signal: AbortSignal): Promise<Response> {
+/** The answer to a request for `url` from byte `stored` on; a failure for one that is neither a success nor a 416. */
+export async function request(services: TransferServices, url: string, stored: number, signal: AbortSignal): Promise<Response> {
   const headers: Record<string, string> = stored > 0 ? { range: `bytes=${stored}-` } : {};
   let response: Response;
   try {
@@ -139,16 +140,24 @@ async function request(services: TransferServices, url: string, stored: number, 
  * Fetches the rest of the job's file into storage, going on from the bytes already there with a
  * range request: a 206 from exactly those bytes is appended, a 200 starts the file again. Calls
  * `progress` with each new whole percent. An abort of `signal` pauses: what arrived stays in the
- * file for the next start.
+ * file for the next start. `asked`, a request of the whole file made ahead, is taken when the file
+ * is empty (else its body is dropped).
  */
-export async function transfer(services: TransferServices, job: TransferJob, signal: AbortSignal, progress: (percent: number) => void): Promise<TransferOutcome> {
+export async function transfer(
+  services: TransferServices,
+  job: TransferJob,
+  signal: AbortSignal,
+  progress: (percent: number) => void,
+  asked?: Promise<Response>,
+): Promise<TransferOutcome> {
   let file: SyncFile | undefined;
   try {
     if (signal.aborted) return { kind: 'paused' };
     file = await openFile(services, job);
     if (signal.aborted) return { kind: 'paused' };
     const stored = file.getSize();
-    const response = await request(services, job.url, stored, signal);
+    if (stored > 0) drop(asked);
+    const response = stored === 0 && asked !== undefined ? await asked : await request(services, job.url, stored, signal);
     if (response.status === 416) {
       // The range starts at the end: the file was already whole when it was paused.
       if (unsatisfiedTotal(response.headers.get('content-range')) === stored) return { kind: 'complete' };
@@ -202,6 +211,11 @@ async function copy(response: Response, file: SyncFile, offset: number, total: n
   } finally {
     if (signal.aborted) await reader.cancel().catch(() => undefined);
   }
+}
+
+/** Lets go of a request made ahead that is not taken: its body is not read. */
+export function drop(asked: Promise<Response> | undefined): void {
+  void asked?.then((response) => response.body?.cancel()).catch(() => undefined);
 }
 
 // A file that cannot be flushed or closed keeps what the storage took; the outcome stands.

@@ -4,7 +4,9 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { openCourse, openCourseFromTab, openVideoTab, signInOnCoursePage } from './course-page';
+import { keyedHlsKey, keyedHlsPath } from '../server/keyed-hls-routes';
 import { downloadList, openPicker, picker, throttle } from './download-pages';
+import { harnessPath, openHarness } from './harness/serve-harness';
 import { admin, browserPerBlock, pagePerTest, routeLayer, routesSettled, screenshot, tabletPortrait } from './support';
 import { openUserCentre, userMenuItem } from './user-centre-pages';
 
@@ -146,4 +148,26 @@ describe('streamed lesson downloads', () => {
     await page.locator('[data-testid="local-video-play-page"]').getByTestId('player-back').click();
     await page.locator(routeLayer('/localVideoPage')).waitFor({ state: 'detached' });
   }, 90_000);
+
+  it('a lesson with a content key is stored with the key sealed, and plays from the device with nothing fetched', async () => {
+    const page = await pages.open();
+    await openHarness(page, '/download-harness');
+    await page.getByTestId('download-harness-ready').waitFor();
+    await page.evaluate((url) => window.__downloadBench!.download(url, 'keyed'), `${keyedHlsPath}index.m3u8`);
+    const track = (await storedTracks(page))['keyed_0.hls'] ?? {};
+    expect(Object.keys(track).sort()).toEqual(['00000.key', '00001.seg', '00002.seg', 'index.m3u8']);
+    expect(track['00000.key']).not.toBe(sha256(keyedHlsKey));
+
+    // From here on only the harness's own files may come: the lesson is played from storage alone.
+    const fetched: string[] = [];
+    await page.route(
+      (url) => !url.pathname.startsWith(harnessPath),
+      (route) => {
+        fetched.push(new URL(route.request().url()).pathname);
+        return route.abort('internetdisconnected');
+      },
+    );
+    expect(await page.evaluate((path) => window.__downloadBench!.playStored(path), 'download/keyed_0.hls/index.m3u8')).toEqual({ playing: true });
+    expect(fetched).toEqual([]);
+  }, 60_000);
 });

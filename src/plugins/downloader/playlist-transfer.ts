@@ -151,6 +151,8 @@ export async function transferPlaylist(services: TransferServices, job: Transfer
       const now = Math.min(100, Math.floor((done * 100) / resources.length));
       if (now > shown) progress((shown = now));
     };
+    // Each file goes into the track's directory as it stands open, with no walk from the root.
+    const inTrack: TransferServices = { ...services, root: async () => dir };
     let ahead: Promise<Response> | undefined;
     try {
       for (let at = first; at < resources.length; at++) {
@@ -163,7 +165,7 @@ export async function transferPlaylist(services: TransferServices, job: Transfer
         const outcome =
           resource.kind === 'key'
             ? await storeKey(services, dir, resource, signal)
-            : await transfer(services, { url: resource.url, dir: path, file: resource.name }, signal, (percent) => report(at + percent / 100), asked);
+            : await transfer(inTrack, { url: resource.url, dir: [], file: resource.name }, signal, (percent) => report(at + percent / 100), asked);
         if (outcome.kind !== 'complete') return outcome;
         if (signal.aborted) return paused;
         report(at + 1);

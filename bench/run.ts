@@ -12,11 +12,12 @@ import { downloadSpeedFigure } from './download-speed';
 import { examParseFigure } from './exam-parse';
 import { notTaken, type BenchContext, type Figure } from './figure';
 import { firstScreenJsFigure } from './first-screen-js';
+import { hlsDownloadSpeedFigure } from './hls-download-speed';
 import { inputPaintFigure } from './input-paint';
 import { lessonStartFigure } from './lesson-start';
 import { startUpFigure } from './start-up';
 
-const figures: Figure[] = [cpuSlowdownFigure, firstScreenJsFigure, startUpFigure, inputPaintFigure, courseListFigure, examParseFigure, lessonStartFigure, downloadSpeedFigure];
+const figures: Figure[] = [cpuSlowdownFigure, firstScreenJsFigure, startUpFigure, inputPaintFigure, courseListFigure, examParseFigure, lessonStartFigure, downloadSpeedFigure, hlsDownloadSpeedFigure];
 
 /**
  * The figures to run: all, or those whose name starts with one of the words given as arguments

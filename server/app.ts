@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAdminGate } from './admin-gate';
 import { registerAdminRoutes } from './admin-routes';
 import { registerBenchRoutes } from './bench-routes';
+import { registerKeyedHlsRoutes } from './keyed-hls-routes';
 import { registerCourseAdminRoutes } from './course-admin-routes';
 import { registerExamAdminRoutes } from './exam-admin-routes';
 import { registerRawBodyParser } from './api-request';
@@ -72,6 +73,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   if (opts.adminHooks === true) {
     // Test and bench hooks: never on a server started without them.
     registerBenchRoutes(app);
+    registerKeyedHlsRoutes(app, opts.mediaDir ?? here('./media'));
     registerAdminRoutes(app, context);
     registerShopAdminRoutes(app, context);
     registerCourseAdminRoutes(app, context);

@@ -26,6 +26,17 @@ describe('the generated bench file', () => {
     expect(answer.statusCode).toBe(404);
   });
 
+  it('serves a streamed lesson of generated segments, each its own address', async () => {
+    const app = await buildServer({ distDir: '/nonexistent', adminHooks: true });
+    const playlist = await app.inject({ method: 'GET', url: '/__bench/hls/3x1000.m3u8' });
+    const tooLarge = await app.inject({ method: 'GET', url: '/__bench/hls/2x67108864.m3u8' });
+    await app.close();
+    expect(playlist.headers['content-type']).toMatch(/mpegurl/);
+    expect(playlist.body.split('\n').filter((line) => line.startsWith('/'))).toEqual(['/__bench/bytes/1000?segment=0', '/__bench/bytes/1000?segment=1', '/__bench/bytes/1000?segment=2']);
+    expect(playlist.body).toContain('#EXT-X-ENDLIST');
+    expect(tooLarge.statusCode).toBe(404);
+  });
+
   it('is not served without the test hooks', async () => {
     const app = await buildServer({ distDir: '/nonexistent' });
     const answer = await app.inject({ method: 'GET', url: '/__bench/bytes/10' });

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { VodDownloader, type DownloadEvent } from '../../src/plugins/downloader/index';
+import { VodInfoCode, VodPlayer } from '../../src/plugins/vod_player/index';
+import { storedMediaUrl } from '../../src/plugins/vod_player/stored-media';
 
 export const downloadHarnessRoute = '/download-harness';
 
@@ -13,10 +15,14 @@ export interface DownloadLeg {
 export interface DownloadBench {
   /** A plain fetch of `url`, its body read to the end and thrown away. */
   rawFetch(url: string): Promise<DownloadLeg>;
+  /** The same for a streamed lesson: its playlist, then each segment it names, one after the other. */
+  rawFetchSegments(url: string): Promise<DownloadLeg>;
   /** The downloader's web side: from start to the completion event, then the stored file's size. */
   download(url: string, vid: string): Promise<DownloadLeg>;
   /** A download paused at `pauseAt` percent and started again: the stored size and the events seen. */
   pauseAndResume(url: string, vid: string, pauseAt: number): Promise<{ bytes: number; methods: string[] }>;
+  /** Plays a stored stream by its saved path in the page's player until it is 0.3 s in, or it fails. */
+  playStored(path: string): Promise<{ playing: boolean; error?: string }>;
 }
 
 declare global {
@@ -36,6 +42,17 @@ async function rawFetch(url: string): Promise<DownloadLeg> {
     const { done, value } = await reader.read();
     if (done) break;
     bytes += value.byteLength;
+  }
+  return { ms: performance.now() - startedAt, bytes };
+}
+
+async function rawFetchSegments(url: string): Promise<DownloadLeg> {
+  const startedAt = performance.now();
+  const playlist = await (await fetch(absolute(url), { cache: 'no-store', credentials: 'omit' })).text();
+  let bytes = 0;
+  for (const line of playlist.split('\n')) {
+    if (line === '' || line.startsWith('#')) continue;
+    bytes += (await rawFetch(new URL(line, absolute(url)).href)).bytes;
   }
   return { ms: performance.now() - startedAt, bytes };
 }
@@ -91,14 +108,41 @@ async function pauseAndResume(url: string, vid: string, pauseAt: number): Promis
   return { bytes: await storedSize(savePath), methods: [...new Set(methods)] };
 }
 
+let players = 0;
+
+async function playStored(path: string): Promise<{ playing: boolean; error?: string }> {
+  const playerId = `harness-stored-${++players}`;
+  await VodPlayer.create({ playerId });
+  const listening: Promise<{ remove(): Promise<void> }>[] = [];
+  const outcome = new Promise<{ playing: boolean; error?: string }>((done) => {
+    listening.push(VodPlayer.addListener('info', (notice) => notice.playerId === playerId && notice.code === VodInfoCode.currentPosition && notice.value > 300 && done({ playing: true })));
+    listening.push(VodPlayer.addListener('error', (notice) => notice.playerId === playerId && done({ playing: false, error: notice.message })));
+  });
+  try {
+    await VodPlayer.setAutoPlay({ playerId, autoPlay: true });
+    await VodPlayer.setPlayerView({ playerId, viewId: 'download-harness-view' });
+    await VodPlayer.setUrl({ playerId, url: storedMediaUrl(path) ?? '' });
+    await VodPlayer.prepare({ playerId });
+    return await outcome;
+  } finally {
+    await Promise.all(listening.map((handle) => handle.then((h) => h.remove())));
+    await VodPlayer.destroy({ playerId });
+  }
+}
+
 /** Puts the bench's calls on the page; the bench drives them with its own files. */
 export function DownloadHarness() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     void VodDownloader.initialise().then(() => {
-      window.__downloadBench = { rawFetch, download, pauseAndResume };
+      window.__downloadBench = { rawFetch, rawFetchSegments, download, pauseAndResume, playStored };
       setReady(true);
     });
   }, []);
-  return <div data-testid={ready ? 'download-harness-ready' : 'download-harness'}>downloader harness</div>;
+  return (
+    <div data-testid={ready ? 'download-harness-ready' : 'download-harness'}>
+      downloader harness
+      <div id="download-harness-view" style={{ width: 320, height: 180, background: '#000' }} />
+    </div>
+  );
 }

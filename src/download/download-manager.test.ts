@@ -256,6 +256,20 @@ describe('reconciling rows and stored files', () => {
     expect(bridge.methods().filter((method) => method === 'listFiles')).toHaveLength(1);
   });
 
+  it('keeps the directories of streamed lessons that rows know, finished or not, and removes the others', async () => {
+    db.rows = [
+      fakeLesson('whole', { mDownloadState: DownloadState.COMPLETE, progress: 100, mDownloadMsg: '下载完成', mSavePath: '/sd/download/whole_0.hls/index.m3u8' }).toJson(),
+      fakeLesson('half', { mDownloadState: DownloadState.START, progress: 50 }).toJson(),
+    ];
+    for (const path of ['/sd/download/whole_0.hls/index.m3u8', '/sd/download/half_0.hls/', '/sd/download/stray_0.hls/']) bridge.files.set(path, 1);
+    const listed = await manager.findAllDownload('u1', 'c1');
+    expect(listed.map((r) => [r.mVideoId, r.mDownloadState])).toEqual([
+      ['whole', DownloadState.COMPLETE],
+      ['half', DownloadState.PREPARE],
+    ]);
+    expect([...bridge.files.keys()]).toEqual(['/sd/download/whole_0.hls/index.m3u8', '/sd/download/half_0.hls/']);
+  });
+
   it('lists the course even when the files cannot be listed', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     db.rows = [fakeLesson('a').toJson()];

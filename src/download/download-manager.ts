@@ -1,5 +1,5 @@
 import { VodDownloader, DownloadMethod, type DownloaderBridge, type DownloadEvent, type StoredFile } from '../plugins/downloader';
-import { itemFileName } from '../plugins/downloader/file-names';
+import { entryNameOf, itemEntryNames } from '../plugins/downloader/file-names';
 import { debugPrint } from '../utils/debug-print';
 import { Platform } from '../utils/platform';
 import { downloadManagerDb, type DownloadManagerDb } from './download-manager-db';
@@ -297,8 +297,8 @@ export class AliyunDownloadManager {
   }
 }
 
-/** Whether a row owns the file: its finished file, or the file its item downloads into. */
+/** Whether a row owns the file: its finished file, or the file (or a stream's directory) its item downloads into. */
 function isKnown(file: StoredFile, rows: readonly CustomDownloaderModel[]): boolean {
-  const name = file.path.slice(file.path.lastIndexOf('/') + 1);
-  return rows.some((row) => row.mSavePath === file.path || (row.mVideoId !== undefined && itemFileName(row.mVideoId, row.index ?? 0) === name));
+  const name = entryNameOf(file.path);
+  return rows.some((row) => row.mSavePath === file.path || (row.mVideoId !== undefined && itemEntryNames(row.mVideoId, row.index ?? 0).includes(name)));
 }

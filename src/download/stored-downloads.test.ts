@@ -49,3 +49,23 @@ describe('openPrivateStorageFile', () => {
     expect(getDirectory).not.toHaveBeenCalled();
   });
 });
+
+describe('openPrivateStorageFile with a stored stream', () => {
+  function storage(names: string[]) {
+    const dir = (path: string[]): unknown => ({
+      getDirectoryHandle: async (name: string) => dir([...path, name]),
+      getFileHandle: async (name: string) => {
+        if (!names.includes([...path, name].join('/'))) throw new DOMException('no such file', 'NotFoundError');
+        return { getFile: async () => new Blob(['x']) };
+      },
+    });
+    vi.stubGlobal('navigator', { storage: { getDirectory: async () => dir([]) } });
+    onTestFinished(() => void vi.unstubAllGlobals());
+  }
+
+  it('answers the address the player reads a stored playlist by, once the playlist is there', async () => {
+    storage(['download/v1_0.hls/index.m3u8']);
+    expect(await openPrivateStorageFile('/download/v1_0.hls/index.m3u8')).toBe('zl-stored:///download/v1_0.hls/index.m3u8');
+    expect(await openPrivateStorageFile('/download/v2_0.hls/index.m3u8')).toBeUndefined();
+  });
+});

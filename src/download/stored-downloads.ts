@@ -1,3 +1,4 @@
+import { storedMediaUrl } from '../plugins/vod_player/stored-media';
 import { SPUtil } from '../utils/sp-util';
 import { DBUtils } from './db-utils';
 import { CustomDownloaderModel, DownloadState } from './download-records';
@@ -8,7 +9,10 @@ export interface StoredDownload {
   kpointId: string;
   /** Where the download database says the file is. */
   path: string;
-  /** An address the player can open for that file (an object URL of the stored bytes). */
+  /**
+   * An address the player can open for that file: an object URL of a file's bytes, or for a
+   * stored stream's playlist the address the player reads it from storage by.
+   */
   playableUrl: string;
 }
 
@@ -22,7 +26,8 @@ export type StoredFileOpener = (path: string) => Promise<string | undefined>;
 
 /**
  * Opens a path of the origin's private storage ("download/3001/a.mp4", a leading "/" allowed) as
- * an object URL. Only plain names are followed, so a stored path cannot climb out of the storage.
+ * an object URL, or a stored playlist ("….m3u8") as its stored address. Only plain names are
+ * followed, so a stored path cannot climb out of the storage.
  */
 export const openPrivateStorageFile: StoredFileOpener = async (path) => {
   const names = path.split('/').filter((name) => name !== '');
@@ -32,8 +37,9 @@ export const openPrivateStorageFile: StoredFileOpener = async (path) => {
   try {
     let directory = await navigator.storage.getDirectory();
     for (const name of names) directory = await directory.getDirectoryHandle(name);
-    const file = await (await directory.getFileHandle(fileName)).getFile();
-    return URL.createObjectURL(file);
+    const file = await directory.getFileHandle(fileName);
+    if (fileName.toLowerCase().endsWith('.m3u8')) return storedMediaUrl(path);
+    return URL.createObjectURL(await file.getFile());
   } catch {
     // NotFoundError and the like: the file was removed behind the database's back.
     return undefined;

@@ -27,14 +27,14 @@ export class LocalCipher {
     return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   }
 
-  /** The cipher with the browser's persisted key, made on first use. */
-  static async openPersisted(): Promise<LocalCipher> {
+  /** The cipher with the browser's persisted key of that name, made on first use. */
+  static async openPersisted(keyId: string = KEY_ID): Promise<LocalCipher> {
     const db = await openDb();
     try {
-      const existing = await request<CryptoKey | undefined>(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
+      const existing = await request<CryptoKey | undefined>(db.transaction(STORE).objectStore(STORE).get(keyId));
       if (existing) return new LocalCipher(existing);
       const key = await LocalCipher.generateKey();
-      await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, KEY_ID));
+      await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, keyId));
       return new LocalCipher(key);
     } finally {
       db.close();

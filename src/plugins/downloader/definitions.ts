@@ -64,7 +64,7 @@ export const DownloadErrorCode = {
   network: 3,
   /** The device's storage refused the file. */
   storage: 4,
-  /** The address names something that is not one file (a streaming playlist). */
+  /** The address cannot be stored: not http(s), a file that turns out to be a playlist, or a playlist that cannot (a live one). */
   unsupported: 5,
 } as const;
 
@@ -89,9 +89,12 @@ export interface DownloaderBridge {
   /** Stops the item and removes its file, finished or not. */
   delete(options: DownloadItem): Promise<void>;
   release(options: DownloadItem): Promise<void>;
-  /** The files in the save directory, finished or partial. */
+  /**
+   * The files in the save directory, finished or partial. A stored stream counts as one file: the
+   * path of its playlist once whole, the path of its directory (ending in "/") while not.
+   */
   listFiles(): Promise<{ files: StoredFile[] }>;
-  /** Removes one file that `listFiles` answered; any other path is refused. */
+  /** Removes one file that `listFiles` answered (a stream with all its files); any other path is refused. */
   removeFile(options: { path: string }): Promise<void>;
   addListener(name: 'downloadEvent', listener: (event: DownloadEvent) => void): Promise<PluginListenerHandle>;
 }

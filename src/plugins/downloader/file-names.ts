@@ -33,6 +33,35 @@ export function isItemFileName(name: string): boolean {
   return name.length <= maxNameLength && /^(?:[A-Za-z0-9-]|~[0-9a-f]{1,6}\.)+_\d+\.mp4$/.test(name);
 }
 
+/** The file a streamed track's directory holds its playlist in once the track is whole. */
+export const playlistFileName = 'index.m3u8';
+
+/** The directory of a video's streamed track (its playlist and every file it names); undefined as for `itemFileName`. */
+export function itemPlaylistDirName(vid: string, index: number): string | undefined {
+  const file = itemFileName(vid, index);
+  return file === undefined ? undefined : `${file.slice(0, -'.mp4'.length)}.hls`;
+}
+
+/** Whether `name` is one `itemPlaylistDirName` could have built. */
+export function isItemPlaylistDirName(name: string): boolean {
+  return name.endsWith('.hls') && isItemFileName(`${name.slice(0, -'.hls'.length)}.mp4`);
+}
+
+/** The names an item's download may take in the save directory: its file and its track's directory. */
+export function itemEntryNames(vid: string, index: number): string[] {
+  return [itemFileName(vid, index), itemPlaylistDirName(vid, index)].filter((name) => name !== undefined);
+}
+
+/**
+ * The save directory's entry a stored path lies in: the file itself, or for a streamed track's
+ * playlist ("download/a_0.hls/index.m3u8", or "download/a_0.hls/" while unfinished) its directory.
+ */
+export function entryNameOf(path: string): string {
+  const names = path.split('/').filter((name) => name !== '');
+  if (!path.endsWith('/') && names.at(-1) === playlistFileName) names.pop();
+  return names.at(-1) ?? '';
+}
+
 const safeSegment = /^[A-Za-z0-9._-]+$/;
 
 /**

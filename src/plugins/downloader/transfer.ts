@@ -8,6 +8,7 @@ import { DownloadErrorCode } from './definitions';
 /** The parts of a synchronous access handle a transfer uses. */
 export interface SyncFile {
   getSize(): number;
+  read(buffer: Uint8Array, options: { at: number }): number;
   write(buffer: Uint8Array, options: { at: number }): number;
   truncate(size: number): void;
   flush(): void;
@@ -21,6 +22,8 @@ export interface SyncFileEntry {
 export interface SyncDirectoryEntry {
   getDirectoryHandle(name: string, options: { create: boolean }): Promise<SyncDirectoryEntry>;
   getFileHandle(name: string, options: { create: boolean }): Promise<SyncFileEntry>;
+  removeEntry(name: string, options?: { recursive?: boolean }): Promise<void>;
+  keys(): AsyncIterable<string>;
 }
 
 /** What a transfer reaches out to; tests hand in their own. */
@@ -28,14 +31,23 @@ export interface TransferServices {
   /** The root of the private file storage, or null when there is none. */
   root(): Promise<SyncDirectoryEntry | null>;
   fetch(url: string, init: RequestInit): Promise<Response>;
+  /** Seals a stream's content key for keeping at rest (see ./stored-keys). */
+  sealKey(key: Uint8Array): Promise<Uint8Array>;
 }
 
-/** One download: the address, the save directory's names from the root, and the file's name. */
+/**
+ * One download: the address, the save directory's names from the root, and the file's name; for a
+ * streaming playlist (`kind` "playlist") the name of the directory its track is stored in.
+ */
 export interface TransferJob {
   url: string;
   dir: string[];
   file: string;
+  kind?: 'file' | 'playlist';
 }
+
+/** Runs one job to its end; `transfer` for a file. */
+export type TransferFunction = (services: TransferServices, job: TransferJob, signal: AbortSignal, progress: (percent: number) => void) => Promise<TransferOutcome>;
 
 /** How a transfer ended: the file whole, paused with what came kept, or a failure. */
 export type TransferOutcome = { kind: 'complete' } | { kind: 'paused' } | { kind: 'failed'; code: number; detail: string };
@@ -46,7 +58,7 @@ export type TransferRequest = ({ type: 'start'; id: number } & TransferJob) | { 
 /** Messages of the worker to the page: each new whole percent, and one end per start. */
 export type TransferReport = { type: 'progress'; id: number; percent: number } | { type: 'end'; id: number; outcome: TransferOutcome };
 
-class TransferFailure extends Error {
+export class TransferFailure extends Error {
   constructor(
     readonly code: number,
     readonly detail: string,
@@ -55,9 +67,9 @@ class TransferFailure extends Error {
   }
 }
 
-const fail = (code: number, detail: string) => new TransferFailure(code, detail);
+export const fail = (code: number, detail: string) => new TransferFailure(code, detail);
 
-function isAbort(error: unknown): boolean {
+export function isAbort(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
 }
 
@@ -88,18 +100,29 @@ export function isPlaylist(url: string, response?: Response): boolean {
   return /mpegurl/i.test(type) || /\.m3u8(?:$|\?)/i.test(url);
 }
 
-async function openFile(services: TransferServices, { dir: segments, file }: TransferJob): Promise<SyncFile> {
+/** The directory at `segments` from the storage's root, made where missing; a storage failure otherwise. */
+export async function openDirectory(services: TransferServices, segments: readonly string[]): Promise<SyncDirectoryEntry> {
   try {
     let dir = await services.root();
     if (dir === null) throw fail(DownloadErrorCode.storage, 'the browser has no private file storage');
     for (const segment of segments) dir = await dir.getDirectoryHandle(segment, { create: true });
-    return await (await dir.getFileHandle(file, { create: true })).createSyncAccessHandle();
+    return dir;
   } catch (e) {
     throw e instanceof TransferFailure ? e : fail(DownloadErrorCode.storage, String(e));
   }
 }
 
-async function request(services: TransferServices, url: string, stored: number, signal: AbortSignal): Promise<Response> {
+async function openFile(services: TransferServices, { dir: segments, file }: TransferJob): Promise<SyncFile> {
+  const dir = await openDirectory(services, segments);
+  try {
+    return await (await dir.getFileHandle(file, { create: true })).createSyncAccessHandle();
+  } catch (e) {
+    throw fail(DownloadErrorCode.storage, String(e));
+  }
+}
+
+/** The answer to a request for `url` from byte `stored` on; a failure for one that is neither a success nor a 416. */
+export async function request(services: TransferServices, url: string, stored: number, signal: AbortSignal): Promise<Response> {
   const headers: Record<string, string> = stored > 0 ? { range: `bytes=${stored}-` } : {};
   let response: Response;
   try {
@@ -117,16 +140,24 @@ async function request(services: TransferServices, url: string, stored: number, 
  * Fetches the rest of the job's file into storage, going on from the bytes already there with a
  * range request: a 206 from exactly those bytes is appended, a 200 starts the file again. Calls
  * `progress` with each new whole percent. An abort of `signal` pauses: what arrived stays in the
- * file for the next start.
+ * file for the next start. `asked`, a request of the whole file made ahead, is taken when the file
+ * is empty (else its body is dropped).
  */
-export async function transfer(services: TransferServices, job: TransferJob, signal: AbortSignal, progress: (percent: number) => void): Promise<TransferOutcome> {
+export async function transfer(
+  services: TransferServices,
+  job: TransferJob,
+  signal: AbortSignal,
+  progress: (percent: number) => void,
+  asked?: Promise<Response>,
+): Promise<TransferOutcome> {
   let file: SyncFile | undefined;
   try {
     if (signal.aborted) return { kind: 'paused' };
     file = await openFile(services, job);
     if (signal.aborted) return { kind: 'paused' };
     const stored = file.getSize();
-    const response = await request(services, job.url, stored, signal);
+    if (stored > 0) drop(asked);
+    const response = stored === 0 && asked !== undefined ? await asked : await request(services, job.url, stored, signal);
     if (response.status === 416) {
       // The range starts at the end: the file was already whole when it was paused.
       if (unsatisfiedTotal(response.headers.get('content-range')) === stored) return { kind: 'complete' };
@@ -182,6 +213,11 @@ async function copy(response: Response, file: SyncFile, offset: number, total: n
   }
 }
 
+/** Lets go of a request made ahead that is not taken: its body is not read. */
+export function drop(asked: Promise<Response> | undefined): void {
+  void asked?.then((response) => response.body?.cancel()).catch(() => undefined);
+}
+
 // A file that cannot be flushed or closed keeps what the storage took; the outcome stands.
 function close(file: SyncFile): void {
   try {
@@ -200,17 +236,17 @@ function close(file: SyncFile): void {
  * Runs the transfers a page asks for on `post`'s side of the channel: one abort per start, one
  * end report per start, after the file is closed, so a page that awaits the end may remove it.
  */
-export function serveTransfers(services: TransferServices, post: (report: TransferReport) => void): (request: TransferRequest) => void {
+export function serveTransfers(services: TransferServices, post: (report: TransferReport) => void, run: TransferFunction = transfer): (request: TransferRequest) => void {
   const running = new Map<number, AbortController>();
   return (message) => {
     if (message.type === 'stop') {
       running.get(message.id)?.abort();
       return;
     }
-    const { id, url, dir, file } = message;
+    const { id, url, dir, file, kind } = message;
     const controller = new AbortController();
     running.set(id, controller);
-    void transfer(services, { url, dir, file }, controller.signal, (percent) => post({ type: 'progress', id, percent })).then((outcome) => {
+    void run(services, { url, dir, file, kind }, controller.signal, (percent) => post({ type: 'progress', id, percent })).then((outcome) => {
       running.delete(id);
       post({ type: 'end', id, outcome });
     });

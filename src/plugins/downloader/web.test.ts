@@ -1,63 +1,10 @@
 import { DownloadErrorCode, DownloadMethod, type DownloadEvent } from './definitions';
-import { transfer, type SyncDirectoryEntry, type SyncFile, type SyncFileEntry } from './transfer';
-import { DownloaderWeb, type DirectoryEntry, type FileEntry, type TransferRunner } from './web';
+import { MemoryDirectory } from './fake-storage';
+import { runTransfer } from './playlist-transfer';
+import { DownloaderWeb, type TransferRunner } from './web';
 
-/** An in-memory private file storage, seen both as the page sees it and as the worker does. */
-class MemoryDirectory implements DirectoryEntry, SyncDirectoryEntry {
-  readonly dirs = new Map<string, MemoryDirectory>();
-  readonly files = new Map<string, { bytes: Uint8Array; open: boolean }>();
-
-  async getDirectoryHandle(name: string, { create }: { create: boolean }): Promise<MemoryDirectory> {
-    let dir = this.dirs.get(name);
-    if (dir === undefined && !create) throw new DOMException('no such directory', 'NotFoundError');
-    if (dir === undefined) this.dirs.set(name, (dir = new MemoryDirectory()));
-    return dir;
-  }
-
-  async getFileHandle(name: string, { create }: { create: boolean }): Promise<FileEntry & SyncFileEntry> {
-    if (!this.files.has(name) && !create) throw new DOMException('no such file', 'NotFoundError');
-    if (!this.files.has(name)) this.files.set(name, { bytes: new Uint8Array(0), open: false });
-    const entry = this.files.get(name)!;
-    return {
-      getFile: async () => ({ size: entry.bytes.byteLength }),
-      createSyncAccessHandle: async () => {
-        if (entry.open) throw new DOMException('already open', 'NoModificationAllowedError');
-        entry.open = true;
-        return memorySyncFile(entry);
-      },
-    };
-  }
-
-  async removeEntry(name: string): Promise<void> {
-    if (this.files.get(name)?.open) throw new DOMException('open', 'NoModificationAllowedError');
-    if (!this.files.delete(name)) throw new DOMException('no such file', 'NotFoundError');
-  }
-
-  async *keys(): AsyncIterable<string> {
-    yield* this.dirs.keys();
-    yield* this.files.keys();
-  }
-}
-
-function memorySyncFile(entry: { bytes: Uint8Array; open: boolean }): SyncFile {
-  return {
-    getSize: () => entry.bytes.byteLength,
-    write(buffer, { at }) {
-      const grown = new Uint8Array(Math.max(entry.bytes.byteLength, at + buffer.byteLength));
-      grown.set(entry.bytes);
-      grown.set(buffer, at);
-      entry.bytes = grown;
-      return buffer.byteLength;
-    },
-    truncate(size) {
-      entry.bytes = entry.bytes.slice(0, size);
-    },
-    flush() {},
-    close() {
-      entry.open = false;
-    },
-  };
-}
+/** Stands for the browser's seal in tests: reversible, and plainly not the key itself. */
+const sealForTests = async (key: Uint8Array) => Uint8Array.from([0xee, ...key.map((byte) => byte ^ 0xff)]);
 
 const content = Uint8Array.from({ length: 1000 }, (_, i) => (i * 7) % 251);
 
@@ -105,7 +52,7 @@ function downloader(storage: MemoryDirectory, fetch: (url: string, init: Request
   const transfers: TransferRunner = {
     start(job, progress) {
       const controller = new AbortController();
-      return { stop: () => controller.abort(), done: transfer({ root: async () => storage, fetch }, job, controller.signal, progress) };
+      return { stop: () => controller.abort(), done: runTransfer({ root: async () => storage, fetch, sealKey: sealForTests }, job, controller.signal, progress) };
     },
   };
   const web = new DownloaderWeb({ root: async () => storage, transfers: () => transfers, resolve: async () => ({ detail: 'no video service' }) });
@@ -197,9 +144,9 @@ describe('the web downloader', () => {
     expect(stored(storage)?.byteLength).toBe(size);
   });
 
-  it('refuses a playlist address at prepare and reports an unprepared start as an error', async () => {
+  it('refuses an address that is not http(s) at prepare and reports an unprepared start as an error', async () => {
     const { web, events } = downloader(new MemoryDirectory(), server().fetch);
-    expect(await web.prepare({ type: 'download_url', ...item, url: 'http://127.0.0.1/media/v1/index.m3u8' })).toMatchObject({ prepared: false });
+    expect(await web.prepare({ type: 'download_url', ...item, url: 'file:///media/v1/index.m3u8' })).toMatchObject({ prepared: false });
     await web.start(item);
     await web.start({ vid: 'v2', index: 0 });
     expect(events.map((event) => event.errorCode)).toEqual([DownloadErrorCode.unsupported, DownloadErrorCode.notPrepared]);

@@ -11,7 +11,7 @@ import {
   type DownloadPrepareOptions,
   type StoredFile,
 } from './definitions';
-import { defaultSaveDir, isItemFileName, itemFileName, saveDirSegments, savePathPrefix } from './file-names';
+import { defaultSaveDir, entryNameOf, isItemFileName, isItemPlaylistDirName, itemEntryNames, itemFileName, itemPlaylistDirName, playlistFileName, saveDirSegments, savePathPrefix } from './file-names';
 import { isPlaylist, type TransferJob, type TransferOutcome, type TransferReport, type TransferRequest } from './transfer';
 
 /** The parts of the browser's file-system handles the page's side uses (the worker writes). */
@@ -22,7 +22,7 @@ export interface FileEntry {
 export interface DirectoryEntry {
   getDirectoryHandle(name: string, options: { create: boolean }): Promise<DirectoryEntry>;
   getFileHandle(name: string, options: { create: boolean }): Promise<FileEntry>;
-  removeEntry(name: string): Promise<void>;
+  removeEntry(name: string, options?: { recursive?: boolean }): Promise<void>;
   keys(): AsyncIterable<string>;
 }
 
@@ -100,6 +100,21 @@ const browserServices: DownloaderWebServices = {
     resolveVid({ vid, region: vodRegion, accessKeyId: accessKeyId ?? null, accessKeySecret: accessKeySecret ?? null, securityToken: securityToken ?? null, previewTime: null }),
 };
 
+/** A stored track's size (all its files) and whether its playlist is there, i.e. it is whole. */
+async function trackOf(dir: DirectoryEntry, name: string): Promise<{ size: number; whole: boolean } | undefined> {
+  const track = await dir.getDirectoryHandle(name, { create: false }).catch(() => undefined);
+  if (track === undefined) return undefined;
+  let size = 0;
+  let whole = false;
+  for await (const file of track.keys()) {
+    const entry = await track.getFileHandle(file, { create: false }).catch(() => undefined);
+    if (entry === undefined) continue;
+    size += (await entry.getFile()).size;
+    whole ||= file === playlistFileName;
+  }
+  return { size, whole };
+}
+
 class Failure extends Error {
   constructor(
     readonly code: number,
@@ -125,7 +140,10 @@ const failureOf = (code: number, detail: string) => {
 
 interface Item extends DownloadItem {
   readonly file: string;
+  /** The directory of the item's track when its address is a streaming playlist. */
+  readonly dirName: string;
   url?: string;
+  playlist?: boolean;
   failure?: Failure;
   run?: { stop(): void; done: Promise<void> };
 }
@@ -136,7 +154,9 @@ const keyOf = ({ vid, index }: DownloadItem) => `${vid}\u0000${index}`;
  * Browser side of the downloader: fetches into the private file storage (OPFS) under the save
  * directory, in the page's downloader worker (see ./transfer), pauses by aborting the request, and
  * resumes with a range request from the bytes already stored when the server answers ranges (else
- * it starts the file again). Lists and removals stay on the page.
+ * it starts the file again). A streaming playlist is stored as a directory: its playlist and every
+ * file it names (see ./playlist-transfer), listed as one entry under its playlist's path. Lists
+ * and removals stay on the page.
  */
 export class DownloaderWeb extends WebPlugin implements DownloaderBridge {
   private saveDir = defaultSaveDir;
@@ -163,7 +183,9 @@ export class DownloaderWeb extends WebPlugin implements DownloaderBridge {
     item.failure = undefined;
     item.url = undefined;
     try {
-      item.url = await this.addressOf(options);
+      const { href, playlist } = await this.addressOf(options);
+      item.url = href;
+      item.playlist = playlist;
       return { vid: item.vid, index: item.index, prepared: true };
     } catch (e) {
       item.failure = e instanceof Failure ? e : failureOf(DownloadErrorCode.unresolved, String(e));
@@ -171,7 +193,7 @@ export class DownloaderWeb extends WebPlugin implements DownloaderBridge {
     }
   }
 
-  private async addressOf({ vid, url, accessKeyId, accessKeySecret, securityToken }: DownloadPrepareOptions): Promise<string> {
+  private async addressOf({ vid, url, accessKeyId, accessKeySecret, securityToken }: DownloadPrepareOptions): Promise<{ href: string; playlist: boolean }> {
     let address = url;
     if (address === undefined) {
       const resolved = await this.services.resolve(vid, { accessKeyId, accessKeySecret, securityToken });
@@ -180,8 +202,7 @@ export class DownloaderWeb extends WebPlugin implements DownloaderBridge {
     }
     const parsed = new URL(address, typeof document === 'undefined' ? undefined : document.baseURI);
     if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw failureOf(DownloadErrorCode.unsupported, `not an http(s) address for "${vid}"`);
-    if (isPlaylist(parsed.pathname)) throw failureOf(DownloadErrorCode.unsupported, `"${vid}" is a streaming playlist, not one file`);
-    return parsed.href;
+    return { href: parsed.href, playlist: isPlaylist(parsed.pathname) };
   }
 
   async selectItem(item: DownloadItem): Promise<void> {
@@ -197,8 +218,10 @@ export class DownloaderWeb extends WebPlugin implements DownloaderBridge {
       this.emit({ method: DownloadMethod.error, vid, index, errorCode: failure.code, errorMsg: failure.message });
       return;
     }
-    const savePath = savePathPrefix(this.saveDir) + item.file;
-    const transfer = this.services.transfers().start({ url: item.url, dir: saveDirSegments(this.saveDir), file: item.file }, (percent) =>
+    const playlist = item.playlist === true;
+    const savePath = savePathPrefix(this.saveDir) + (playlist ? `${item.dirName}/${playlistFileName}` : item.file);
+    const job = { url: item.url, dir: saveDirSegments(this.saveDir), file: playlist ? item.dirName : item.file, kind: playlist ? ('playlist' as const) : ('file' as const) };
+    const transfer = this.services.transfers().start(job, (percent) =>
       this.emit({ method: DownloadMethod.progress, vid, index, download_progress: String(percent) }),
     );
     const run = {
@@ -227,10 +250,8 @@ export class DownloaderWeb extends WebPlugin implements DownloaderBridge {
 
   async delete(options: DownloadItem): Promise<void> {
     await this.stop(options);
-    const file = itemFileName(options.vid, options.index);
-    if (file === undefined) return;
     const dir = await this.directory();
-    await dir?.removeEntry(file).catch(() => undefined);
+    for (const name of itemEntryNames(options.vid, options.index)) await dir?.removeEntry(name, { recursive: true }).catch(() => undefined);
   }
 
   async release(options: DownloadItem): Promise<void> {
@@ -243,6 +264,11 @@ export class DownloaderWeb extends WebPlugin implements DownloaderBridge {
     const prefix = savePathPrefix(this.saveDir);
     const files: StoredFile[] = [];
     for await (const name of dir.keys()) {
+      if (isItemPlaylistDirName(name)) {
+        const track = await trackOf(dir, name);
+        if (track !== undefined) files.push({ path: prefix + name + (track.whole ? `/${playlistFileName}` : '/'), size: track.size });
+        continue;
+      }
       if (!isItemFileName(name)) continue;
       const file = await dir.getFileHandle(name, { create: false }).catch(() => undefined);
       if (file !== undefined) files.push({ path: prefix + name, size: (await file.getFile()).size });
@@ -252,10 +278,12 @@ export class DownloaderWeb extends WebPlugin implements DownloaderBridge {
 
   async removeFile({ path }: { path: string }): Promise<void> {
     const prefix = savePathPrefix(this.saveDir);
-    const name = path.startsWith(prefix) ? path.slice(prefix.length) : '';
-    if (!isItemFileName(name)) throw new Error('not a file of the save directory');
+    const rest = path.startsWith(prefix) ? path.slice(prefix.length) : '';
+    const name = entryNameOf(rest);
+    const track = isItemPlaylistDirName(name) && (rest === `${name}/` || rest === `${name}/${playlistFileName}`);
+    if (!track && (rest !== name || !isItemFileName(name))) throw new Error('not a file of the save directory');
     const dir = await this.directory();
-    await dir?.removeEntry(name);
+    await dir?.removeEntry(name, { recursive: track });
   }
 
   private itemOf({ vid, index }: DownloadItem): Item {
@@ -263,8 +291,9 @@ export class DownloaderWeb extends WebPlugin implements DownloaderBridge {
     let item = this.items.get(key);
     if (item === undefined) {
       const file = typeof vid === 'string' ? itemFileName(vid, index) : undefined;
-      if (file === undefined) throw new Error('not a downloadable item');
-      item = { vid, index, file };
+      const dirName = typeof vid === 'string' ? itemPlaylistDirName(vid, index) : undefined;
+      if (file === undefined || dirName === undefined) throw new Error('not a downloadable item');
+      item = { vid, index, file, dirName };
       this.items.set(key, item);
     }
     return item;

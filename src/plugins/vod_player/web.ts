@@ -5,6 +5,7 @@ import type Hls from 'hls.js';
 import type { ErrorData } from 'hls.js';
 import { debugPrint } from '../../utils/debug-print';
 import { seekModeAccurate, VodErrorCode, VodInfoCode, VodPlayerState, type VodNoticeName, type VodPlayerBridge, type VodPlayerNotices, type VodStsSource } from './definitions';
+import { storedMediaLoader, storedMediaScheme } from './stored-media';
 import { resolveVid, type VodFailure } from './vid-resolver';
 
 type HlsClass = typeof Hls;
@@ -46,6 +47,9 @@ const errorTexts: Record<number, string> = {
 
 type Source = { url: string } | { sts: VodStsSource };
 
+let storedLoaderClass: ReturnType<typeof storedMediaLoader> | undefined;
+const storedLoader = () => (storedLoaderClass ??= storedMediaLoader());
+
 interface Slot {
   readonly id: string;
   readonly video: HTMLVideoElement;
@@ -74,7 +78,7 @@ interface Slot {
   lastBuffered: number;
 }
 
-const allowedSchemes = new Set(['http:', 'https:', 'blob:']);
+const allowedSchemes = new Set(['http:', 'https:', 'blob:', storedMediaScheme]);
 
 function playableAddress(url: string): URL | undefined {
   try {
@@ -207,7 +211,12 @@ export class VodPlayerWeb extends WebPlugin implements VodPlayerBridge {
       url = resolved.url;
     }
     const address = playableAddress(url);
-    if (address === undefined) return this.fail(slot, { code: VodErrorCode.unsupported, detail: 'the address is not http(s) or blob' });
+    if (address === undefined) return this.fail(slot, { code: VodErrorCode.unsupported, detail: 'the address is not http(s), blob or a stored file' });
+    // A stored stream plays only through hls.js, whose loader reads the storage.
+    if (address.protocol === storedMediaScheme) {
+      if (!isHlsAddress(address)) return this.fail(slot, { code: VodErrorCode.unsupported, detail: 'a stored file other than a playlist' });
+      return this.attachHls(slot, load, address.href, true);
+    }
     if (!isHlsAddress(address)) return this.attachFile(slot, load, address.href);
     if (!hasMediaSource() && canPlayNativeHls(slot.video)) return this.attachFile(slot, load, address.href);
     await this.attachHls(slot, load, address.href);
@@ -314,7 +323,7 @@ export class VodPlayerWeb extends WebPlugin implements VodPlayerBridge {
     if (slot.autoPlay) this.startPlaying(slot);
   }
 
-  private async attachHls(slot: Slot, load: number, href: string): Promise<void> {
+  private async attachHls(slot: Slot, load: number, href: string, stored = false): Promise<void> {
     let Hls: HlsClass;
     try {
       Hls = await loadHls();
@@ -324,7 +333,7 @@ export class VodPlayerWeb extends WebPlugin implements VodPlayerBridge {
     }
     if (slot.load !== load) return;
     if (!Hls.isSupported()) {
-      if (canPlayNativeHls(slot.video)) return this.attachFile(slot, load, href);
+      if (!stored && canPlayNativeHls(slot.video)) return this.attachFile(slot, load, href);
       return this.fail(slot, { code: VodErrorCode.unsupported, detail: 'this browser plays no HLS' });
     }
     const start = slot.pendingSeek;
@@ -336,6 +345,7 @@ export class VodPlayerWeb extends WebPlugin implements VodPlayerBridge {
       // A probe of the lowest rendition would be one more segment before the picture; the rate
       // estimate picks a first rendition and adapts once playing.
       testBandwidth: false,
+      ...(stored ? { loader: storedLoader() } : {}),
     });
     slot.hls = hls;
     slot.whenPlaying = () => {

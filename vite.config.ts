@@ -1,15 +1,30 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 
 const backendPort = Number(process.env.ZL_SERVER_PORT ?? 8080);
+const backendOrigin = `http://127.0.0.1:${backendPort}`;
+
+/**
+ * The backend answers only its own Host, and its API only pages of its own origin: the proxy names
+ * the backend's host, and a page of this dev server (and no other) as a page of the backend's.
+ */
+const toBackend: ProxyOptions = {
+  target: backendOrigin,
+  changeOrigin: true,
+  configure: (proxy) => {
+    proxy.on('proxyReq', (proxyReq, request) => {
+      if (request.headers.origin !== undefined && request.headers.origin === `http://${request.headers.host}`) proxyReq.setHeader('origin', backendOrigin);
+    });
+  },
+};
 
 /**
  * Paths of the backend on the app's origin: the API, media, the test hooks and the stand-ins (the
  * web site's article page among them, which the article page frames).
  */
-const backendPrefixes = ['/front', '/lg', '/edu-course-note', '/media', '/__admin', '/__wechat', '/__vod', '/newsDetails', '/zlwebimg'];
+const backendPrefixes = ['/front', '/lg', '/edu-course-note', '/media', '/__admin', '/__wechat', '/__vod', '/__pay', '/newsDetails', '/zlwebimg'];
 
 /**
  * The service worker precaches the app shell so the app starts without a network, and nothing
@@ -52,6 +67,6 @@ export default defineConfig({
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
   server: {
     // `npm run dev`: the API, admin hooks and media come from the local backend.
-    proxy: Object.fromEntries(backendPrefixes.map((prefix) => [prefix, `http://127.0.0.1:${backendPort}`])),
+    proxy: Object.fromEntries(backendPrefixes.map((prefix) => [prefix, toBackend])),
   },
 });

@@ -1,5 +1,7 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
-import { admin, baseURL, browserPerBlock, newPage, screenshot } from './support';
+import { admin, baseURL, browserPerBlock, newPage, screenshot, takePolicyViolations } from './support';
 
 interface Envelope {
   httpStatus: number;
@@ -133,6 +135,57 @@ describe('the test hooks of the local backend', () => {
     const answer = await fetch(new URL('/lg/loginX?username=13800138000&password=123456', baseURL()), { method: 'POST' });
     expect(((await answer.json()) as { msg: string }).msg).not.toBe('planted');
     expect(await admin.requests('lg/loginX')).toHaveLength(1);
+    await page.context().close();
+  });
+});
+
+describe('a page of another origin', () => {
+  const chromium = browserPerBlock();
+  // Another origin of this machine: a page the test routes would count as public, and the browser
+  // would refuse its requests to a loopback address before any rule of the backend's is tried.
+  let other: Server;
+  let otherOrigin = '';
+  beforeAll(async () => {
+    other = createServer((request, response) => {
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      const frames = `<iframe name="app" src="${baseURL()}/" width="600" height="300"></iframe><iframe name="picture" src="${baseURL()}/media/about/app-logo.png" width="200" height="200"></iframe>`;
+      response.end(`<p>elsewhere</p>${request.url === '/framing' ? frames : ''}`);
+    });
+    await new Promise<void>((done) => other.listen(0, '127.0.0.1', done));
+    otherOrigin = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise((done) => other.close(done)));
+  beforeEach(() => admin.reset());
+
+  it('cannot frame the app: the browser refuses to render it there', async () => {
+    const page = await newPage(chromium.browser);
+    await page.goto(`${otherOrigin}/framing`);
+    // The browser reports the refusal in the framing page's console.
+    await expect.poll(() => takePolicyViolations().join('\n'), { timeout: 12_000 }).toMatch(/^Framing '.*' violates .*frame-ancestors 'self'/);
+    // The picture, which sends no policy, shows in its frame; the app shows nothing in its own.
+    await expect.poll(() => page.frame('picture')?.evaluate(() => document.images[0]?.naturalWidth ?? 0)).toBeGreaterThan(0);
+    expect(page.frame('app')?.url()).not.toBe(`${baseURL()}/`);
+    expect(await page.frame('app')?.evaluate(() => document.querySelector('#root'))).toBeNull();
+    expect(await admin.requests()).toEqual([]);
+    await screenshot(page, 'app-framed-by-another-origin');
+    await page.context().close();
+  });
+
+  it('cannot make the backend send an SMS code with a simple cross-origin POST', async () => {
+    const page = await newPage(chromium.browser);
+    await page.goto(`${otherOrigin}/`);
+    const target = new URL('/lg/getLoginSmsCode?mobile=13800138000', baseURL()).href;
+    const sent = await page.evaluate(async (url) => {
+      const answers = [];
+      for (const type of ['text/plain', 'application/x-www-form-urlencoded']) {
+        answers.push(await fetch(url, { method: 'POST', mode: 'no-cors', headers: { 'content-type': type }, body: 'mobile=13800138000' }).then((r) => r.type, () => 'blocked'));
+      }
+      return answers;
+    }, target);
+    // Both reached the backend (a no-cors answer is opaque), which refused them before logging or sending.
+    expect(sent).toEqual(['opaque', 'opaque']);
+    expect(await admin.requests('lg/getLoginSmsCode')).toEqual([]);
+    await expect(admin.sentCode('13800138000')).rejects.toThrow(/HTTP 404/);
     await page.context().close();
   });
 });

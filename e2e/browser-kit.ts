@@ -79,3 +79,26 @@ export async function pauseClockSoon(page: Page, leadMs = 100): Promise<void> {
     }
   }
 }
+
+// How Chromium words a Content-Security-Policy violation in the console ("… violates the
+// following Content Security Policy directive …", "Refused to … Content Security Policy …").
+const policyViolation = /Content[ -]Security[ -]Policy/i;
+
+// Chromium reports every event-handler attribute the HTML parser meets under the policy, even in
+// the inert document the sanitiser parses backend HTML into, before the sanitiser drops it: that
+// is the policy refusing the backend's handler, not the app needing something it forbids.
+const sanitiserChunk = /\/purify\.[\w.-]+\.js$/;
+const handlerParsed = (text: string, at: string) => text.startsWith('Executing inline event handler violates') && sanitiserChunk.test(at);
+
+/**
+ * Hands `report` each Content-Security-Policy violation the page (and its frames) reports in its
+ * console, so a journey can fail on what the policy blocked; a handler attribute of backend HTML,
+ * met while the sanitiser parses it, is no such violation.
+ */
+export function watchPolicyViolations(page: Page, report: (text: string) => void): void {
+  page.on('console', (message) => {
+    if (message.type() !== 'error' || !policyViolation.test(message.text())) return;
+    const at = message.location().url || page.url();
+    if (!handlerParsed(message.text(), at)) report(`${message.text()} (at ${at})`);
+  });
+}

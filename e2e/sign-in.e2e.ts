@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { admin, demoAccount, launchBrowser, newPage, passwordSignIn, pauseClockSoon, preference, routeLayer, routeStack, screenshot, waitForToast } from './support';
+import { maskedSecret } from '../server/request-log';
 
 const portrait = { width: 768, height: 1024 };
 const profilePath = 'front/edu-website-profile/getEduWebsiteProfile';
@@ -88,7 +89,8 @@ describe('sign-in', () => {
 
     await expect.poll(() => admin.requests('front/edu-user/login-past/editUserSubject')).toHaveLength(1);
     const [report] = await admin.requests('front/edu-user/login-past/editUserSubject');
-    expect(report.headers).toMatchObject({ username_token: demoAccount.mobile, login_past_token: data.token });
+    // The log keeps the token's fingerprint, not the token.
+    expect(report.headers).toMatchObject({ username_token: demoAccount.mobile, login_past_token: maskedSecret('login_past_token', data.token) });
     expect(report.query).toMatchObject({ userid: '1001', subjectJson: '1' });
   });
 

@@ -4,7 +4,7 @@ import { chromium, type Browser, type Locator, type Page } from 'playwright-core
 import { inject } from 'vitest';
 import type { Fault } from '../server/fault-table';
 import type { LoggedRequest } from '../server/request-log';
-import { chromiumArgs, startAsReturning, tabletLandscape, type ReturningUser } from './browser-kit';
+import { chromiumArgs, startAsReturning, tabletLandscape, watchPolicyViolations, type ReturningUser } from './browser-kit';
 import { fileBackendURL } from './file-backend';
 import { watchNotFound } from './not-found-watch';
 
@@ -144,6 +144,22 @@ export function browserPerBlock(options: LaunchOptions = {}): { readonly browser
   };
 }
 
+const policyViolations: string[] = [];
+
+/**
+ * The Content-Security-Policy violations the test's pages reported so far, and forgets them: for a
+ * test that provokes one on purpose. Any left at the end of a test fail it.
+ */
+export function takePolicyViolations(): string[] {
+  return policyViolations.splice(0);
+}
+
+// Every file imports this module while it is collected, so each of its tests gets this check.
+afterEach(() => {
+  const found = takePolicyViolations();
+  if (found.length > 0) throw new Error(`the page reported ${found.length} Content-Security-Policy violation(s):\n${found.join('\n')}`);
+});
+
 export interface PageOptions {
   viewport?: { width: number; height: number };
   /** 'reduce' makes the navigator's routes come and go without their transitions (and timers). */
@@ -163,6 +179,7 @@ export async function newPage(browser: Browser, options: PageOptions = {}): Prom
   page.setDefaultTimeout(12_000);
   page.on('pageerror', (error) => console.error(`[page error] ${error.stack ?? error.message}`));
   watchNotFound(page);
+  watchPolicyViolations(page, (text) => policyViolations.push(text));
   return page;
 }
 

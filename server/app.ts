@@ -1,11 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAdminGate } from './admin-gate';
+import { registerAppPolicy, type PolicyEnv } from './app-policy';
 import { registerAdminRoutes } from './admin-routes';
 import { registerBenchRoutes } from './bench-routes';
 import { registerKeyedHlsRoutes } from './keyed-hls-routes';
 import { registerCourseAdminRoutes } from './course-admin-routes';
 import { registerExamAdminRoutes } from './exam-admin-routes';
+import { ownOrigin, ownPort, registerHostGate } from './host-gate';
 import { registerRawBodyParser } from './api-request';
 import { registerApiRoutes } from './api-routes';
 import { handlers as allHandlers } from './handlers/index';
@@ -39,6 +41,17 @@ export interface ServerOptions {
    * names, pages of this origin and JSON bodies.
    */
   adminHooks?: boolean;
+  /**
+   * The port requests name while the server does not listen (tests that inject them); default 80,
+   * the port of an injected request's Host. Once it listens, only the port it listens on counts.
+   */
+  port?: number;
+  /**
+   * The deployment values the served build was made with (its `VITE_…` variables), from which the
+   * app's Content-Security-Policy names the services the app may reach; default: none, the
+   * local backend's own.
+   */
+  policyEnv?: PolicyEnv;
   /** Gets one line for each SMS or e-mail code the stand-in "sends" (the number masked); default: nowhere. */
   codeLog?: (line: string) => void;
 }
@@ -61,11 +74,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const onCodeIssued = codeLog === undefined ? undefined : (sent: SentCode) => codeLog(sentCodeLine(sent));
   const context = createServerContext(opts.fixturesDir ?? here('./fixtures'), opts.handlers ?? allHandlers, onCodeIssued);
   app.decorate('backend', context);
+  const port = opts.port ?? 80;
+  // First of all hooks: a request for another host reaches nothing, not even the request log.
+  registerHostGate(app, port);
+  registerAppPolicy(app, opts.policyEnv ?? {}, () => ownPort(app, port));
   registerRawBodyParser(app);
   if (opts.adminHooks === true) registerAdminGate(app);
   registerApiRoutes(app, context);
   registerWechatOauthRoutes(app, context.wechat);
-  registerVodResolveRoutes(app, context);
+  registerVodResolveRoutes(app, context, () => ownOrigin(ownPort(app, port)));
   registerObjectStorageRoutes(app, context, opts.mediaDir ?? here('./media'));
   registerPaymentServiceRoutes(app, context);
   registerWebSiteRoutes(app, context);

@@ -22,6 +22,8 @@ const app = await buildServer({
   distDir,
   // Test controls only for the browser tests and the bench: any page open in the browser could drive them.
   adminHooks: switchFromEnv('ZL_ADMIN_HOOKS', process.env.ZL_ADMIN_HOOKS),
+  // `npm start` builds the app with the same environment, so its settings are these.
+  policyEnv: process.env,
   // Nothing is really sent: whoever tries the demo reads the code here.
   codeLog: (line) => process.stdout.write(`${line}\n`),
 });

@@ -11,7 +11,7 @@ let app: FastifyInstance;
 let credentials: TemporaryCredentials;
 
 beforeEach(async () => {
-  app = await buildServer({ distDir: '/nonexistent' });
+  app = await buildServer({ distDir: '/nonexistent', port: 8080 });
   credentials = app.backend.state.storage.issue();
 });
 afterEach(() => app.close());

@@ -8,7 +8,7 @@ import type { ServerContext } from './server-context';
 
 const xml = 'application/xml; charset=utf-8';
 // Pages served from a loopback host (the app, Vite's dev server) may use the storage.
-function isLoopbackOrigin(origin: string): boolean {
+export function isLoopbackOrigin(origin: string): boolean {
   try {
     const url = new URL(origin);
     return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === origin && isLoopbackHost(url.host);

@@ -34,6 +34,17 @@ describe('the built app and media', () => {
     if (body !== undefined) expect(answer.body).toBe(body);
   });
 
+  // Vite's dev server shows lessons at the backend's own address, another origin of this machine.
+  it.each([
+    ['http://localhost:5173', 'http://localhost:5173'],
+    ['http://attacker.invalid', undefined],
+  ])('media read from a page of %s: CORS allows %s', async (origin, allowed) => {
+    const app = await buildServer({ distDir, mediaDir });
+    const answer = await app.inject({ method: 'GET', url: '/media/sample.mp4', headers: { origin } });
+    await app.close();
+    expect([answer.statusCode, answer.headers['access-control-allow-origin']]).toEqual([200, allowed]);
+  });
+
   it('without a build, says how to make one', async () => {
     const app = await buildServer({ distDir: folder({}), mediaDir });
     const answer = await app.inject({ method: 'GET', url: '/' });

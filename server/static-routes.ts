@@ -3,6 +3,7 @@ import { basename, dirname, join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isApiPath } from './api-catalogue';
+import { isLoopbackOrigin } from './object-storage-routes';
 import { chooseEncoding, CompressedAssets, compressibleType, isHashedAssetName } from './hashed-assets';
 
 /** For the bundler's hashed files: a new build brings new names, so a copy is good for ever. */
@@ -79,6 +80,13 @@ export async function registerStaticRoutes(app: FastifyInstance, distDir: string
     });
     registerCompressedAssets(app, distDir);
   }
+  // The API names media by the backend's own address, so a page of Vite's dev server (another
+  // loopback origin) reads lessons from there: loopback pages may, as of the storage stand-in.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const origin = request.headers.origin;
+    if (request.url.startsWith('/media/') && origin !== undefined && isLoopbackOrigin(origin)) reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    return payload;
+  });
   await app.register(fastifyStatic, {
     root: mediaDir,
     prefix: '/media/',

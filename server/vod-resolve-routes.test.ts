@@ -7,7 +7,7 @@ let app: FastifyInstance;
 // Credentials the backend issued, as the client got them from the upload-credential request.
 const issued = { accessKeyId: '', accessKeySecret: '', securityToken: '' };
 beforeEach(async () => {
-  app = await buildServer({ distDir: '/nonexistent', adminHooks: true });
+  app = await buildServer({ distDir: '/nonexistent', adminHooks: true, port: 8080 });
   const { accessKeyId, accessKeySecret, securityToken } = app.backend.state.storage.issue();
   Object.assign(issued, { accessKeyId, accessKeySecret, securityToken });
 });
@@ -42,6 +42,11 @@ describe('the video service stand-in', () => {
     expect([answer.statusCode, answer.json()]).toEqual([status, { error }]);
   });
 
+  it.each(['localhost:8080', '[::1]:8080'])('answers its own address, whatever loopback name the request gives (%s)', async (name) => {
+    const answer = await app.inject({ method: 'POST', url: '/__vod/resolve', headers: { host: name, 'content-type': 'application/json' }, payload: JSON.stringify({ vid: 'local-sample-mp4', ...issued }) });
+    expect(answer.json()).toEqual({ playUrl: `http://${host}/media/sample.mp4` });
+  });
+
   it('breaks under the fault switch, for the times asked, then answers again', async () => {
     expect((await fault({ httpStatus: 503, times: 1 })).statusCode).toBe(200);
     const broken = await resolve({ vid: 'local-sample-hls', ...issued });
@@ -54,7 +59,7 @@ describe('the video service stand-in', () => {
 
   it('is no admin hook: a server without them resolves too', async () => {
     await app.close();
-    app = await buildServer({ distDir: '/nonexistent' });
+    app = await buildServer({ distDir: '/nonexistent', port: 8080 });
     const { accessKeyId, accessKeySecret, securityToken } = app.backend.state.storage.issue();
     expect((await resolve({ vid: 'local-sample-mp4', accessKeyId, accessKeySecret, securityToken })).statusCode).toBe(200);
   });

@@ -1,7 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { replacesAnswer } from './fault-table';
-import { localVideoUrl } from './handlers/media-url';
+import { localVideoFile } from './handlers/media-url';
 import { adminJsonBody, isJsonObject } from './raw-json';
 import type { ServerContext } from './server-context';
 
@@ -33,8 +33,9 @@ function faultReply(reply: FastifyReply, fault: { httpStatus?: number; msg?: str
  * "accessKeyId", "accessKeySecret", "securityToken"} answers {"playUrl"} for the local video ids,
  * 404 for any other id and 403 without the credentials the backend issued. The fault switch bends
  * it under the path "__vod/resolve": a replaced answer, a delay, or a dropped key of the answer.
+ * The play address is on `origin()`, the server's own address, whatever the request names.
  */
-export function registerVodResolveRoutes(app: FastifyInstance, context: ServerContext): void {
+export function registerVodResolveRoutes(app: FastifyInstance, context: ServerContext, origin: () => string): void {
   app.post(vodResolvePath, async (request, reply) => {
     const fault = context.faults.take(vodResolveFaultPath);
     if (fault?.delayMs) await sleep(fault.delayMs);
@@ -43,9 +44,9 @@ export function registerVodResolveRoutes(app: FastifyInstance, context: ServerCo
     const refused = refusal(context, body);
     if (refused !== undefined) return reply.code(refused.status).send({ error: refused.error });
     const vid = (body as { vid: string }).vid;
-    const playUrl = localVideoUrl(request, vid);
-    if (playUrl === undefined) return reply.code(404).send({ error: `no video with id ${JSON.stringify(vid)}` });
-    const answer: Record<string, unknown> = { playUrl };
+    const file = localVideoFile(vid);
+    if (file === undefined) return reply.code(404).send({ error: `no video with id ${JSON.stringify(vid)}` });
+    const answer: Record<string, unknown> = { playUrl: `${origin()}/media/${file}` };
     if (fault?.dropKey !== undefined) delete answer[fault.dropKey];
     return reply.send(answer);
   });

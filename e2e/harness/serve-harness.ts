@@ -3,6 +3,7 @@ import { join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
+import { appPolicyHeaders } from '../../server/app-policy';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const outDir = resolve(root, 'e2e/out/harness');
@@ -40,13 +41,17 @@ async function buildProduction(into: string): Promise<void> {
   });
 }
 
-/** Answers the harness's own files from the build; everything else still goes to the backend. */
+/**
+ * Answers the harness's own files from the build, with the policy the backend sends with the app's;
+ * everything else still goes to the backend.
+ */
 async function serveHarness(page: Page): Promise<void> {
   await page.route(`**${harnessPath}**`, async (route) => {
-    const path = decodeURIComponent(new URL(route.request().url()).pathname.slice(harnessPath.length)) || 'index.html';
+    const url = new URL(route.request().url());
+    const path = decodeURIComponent(url.pathname.slice(harnessPath.length)) || 'index.html';
     const file = normalize(join(outDir, path));
     if (!file.startsWith(outDir + sep) || !existsSync(file)) return route.fulfill({ status: 404, body: 'not found' });
-    return route.fulfill({ path: file });
+    return route.fulfill({ path: file, headers: appPolicyHeaders({}, Number(url.port)) });
   });
 }
 

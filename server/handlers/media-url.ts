@@ -12,8 +12,13 @@ const localVideoFiles: Readonly<Record<string, string>> = {
   'local-sample-hls': 'sample-hls/index.m3u8',
 };
 
+/** The media file, under the media folder, that a local video id stands for; undefined for any other id. */
+export function localVideoFile(videoId: string | undefined): string | undefined {
+  return videoId === undefined || !Object.hasOwn(localVideoFiles, videoId) ? undefined : localVideoFiles[videoId];
+}
+
 /** The address of the media file a local video id stands for; undefined for any other id. */
 export function localVideoUrl(context: Pick<HandlerContext, 'headers'>, videoId: string | undefined): string | undefined {
-  const file = videoId === undefined || !Object.hasOwn(localVideoFiles, videoId) ? undefined : localVideoFiles[videoId];
+  const file = localVideoFile(videoId);
   return file === undefined ? undefined : mediaUrl(context, file);
 }

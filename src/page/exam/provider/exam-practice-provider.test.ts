@@ -617,7 +617,7 @@ describe('favourites and marks', () => {
     expect(unsign).toHaveBeenCalledWith('');
     expect(m.userAnswerDataList[0].isSign).toBe(true);
     await m.questionSign(0, 1, 1);
-    expect(showToast).toHaveBeenCalledWith(examPracticeTexts.signFailed);
+    expect(showToast).toHaveBeenCalledWith('收藏失败');
     expect(m.userAnswerDataList[1].isSign).toBe(false);
   });
 

@@ -51,7 +51,7 @@ export const examPracticeTexts = {
   answersUnsent: '有答案未能提交，请检查网络后重试',
   favoriteFailed: '收藏失败',
   unfavoriteFailed: '取消收藏失败',
-  signFailed: '标记失败',
+  signFailed: '收藏失败',
   handedIn: '本次作答已交卷',
 };
 

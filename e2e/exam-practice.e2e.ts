@@ -128,7 +128,9 @@ describe('answering screen', () => {
     await practice(page).getByTestId('practice-submit').click();
     const dialog = page.getByTestId('common-dialog');
     const left = seconds(await countdown(page).textContent());
-    expect(await dialog.locator('p').textContent()).toBe(`还剩${(await countdown(page).textContent()) ?? ''}，确定要结束考试吗?`);
+    // The question cuts the seconds the title rounds: it reads the title's time or the second before.
+    const asked = /^还剩(\d\d:\d\d:\d\d)分钟 确定要结束考试吗\?$/.exec((await dialog.locator('p').textContent()) ?? '');
+    expect(left - seconds(asked?.[1] ?? null)).toBeOneOf([0, 1]);
     expect(left).toBeGreaterThan(1790);
     await dialog.getByRole('button', { name: '结束作答' }).click();
     const report = page.locator(routeLayer('examResultReport')).getByTestId('report-score');
@@ -171,22 +173,33 @@ describe('answering screen', () => {
     expect(await page.getByTestId('exam-overtime-dialog').count()).toBe(0);
   }, 90_000);
 
-  it('timed exit: "取消" keeps the learner in the exam with the clock running', async () => {
+  it('timed exit: "取消" leaves the exam without handing it in, and so does a tap beside the dialog', async () => {
     const page = await pages.open();
     await admin.examPaper(timedPaper('993', 30), [], timedRule);
     await page.clock.install();
     await openPractice(page, '993', timedRule.id, 1);
-    await pauseClock(page);
-    await practice(page).getByTestId('practice-back').click();
-    const dialog = page.getByTestId('common-dialog');
-    await dialog.getByRole('button', { name: '取消' }).click();
-    await runUntil(page, async () => (await dialog.count()) === 0);
-    const before = await countdown(page).textContent();
-    await page.clock.runFor(2000);
-    await expect.poll(() => countdown(page).textContent()).not.toBe(before);
-    expect(await practice(page).count()).toBe(1);
-    expect(await handIns()).toEqual([]);
-  }, 60_000);
+    for (const leave of ['取消', 'beside'] as const) {
+      if (leave === 'beside') {
+        await page.getByTestId('open-practice').click();
+        await shown(page).getByTestId('question-widget').waitFor();
+        await routesSettled(page);
+      }
+      await pauseClock(page);
+      await practice(page).getByTestId('practice-back').click();
+      const dialog = page.getByTestId('common-dialog');
+      await dialog.waitFor();
+      if (leave === '取消') {
+        await dialog.getByRole('button', { name: '取消' }).click();
+      } else {
+        const box = await dialog.boundingBox();
+        await page.mouse.click(Math.max(5, (box?.x ?? 40) - 30), 30);
+      }
+      await runUntil(page, async () => (await practice(page).count()) === 0);
+      expect(await dialog.count()).toBe(0);
+      expect(await handIns()).toEqual([]);
+      await page.clock.resume();
+    }
+  }, 90_000);
 
   it('portrait practice: the analysis shows at once, the answer card page jumps to a question, and "下次再做" saves and leaves', async () => {
     const page = await pages.open({ viewport: tabletPortrait });

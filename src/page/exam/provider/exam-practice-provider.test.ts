@@ -153,6 +153,19 @@ describe('loading', () => {
   });
 
   it.each([
+    ['all', Mode.all, 'loadContinueExam'],
+    ['wrong', Mode.wrong, 'loadWrongAnalysis'],
+    ['timing', Mode.timing, 'loadQuestionsData'],
+  ] as const)('%s: a paper the backend refuses says why and fails the load, which a retry loads again', async (_name, mode, loader) => {
+    vi.spyOn(Api.prototype, loader).mockResolvedValueOnce(new BadRequestException('全部考生考试结束后,才可以查看答案和解析'));
+    const m = await loaded(mode);
+    expect([m.viewState, m.pageCount]).toEqual([ViewState.error, 0]);
+    expect(showToast).toHaveBeenCalledWith('全部考生考试结束后,才可以查看答案和解析');
+    await m.initData();
+    expect([m.viewState, m.pageCount]).toEqual([ViewState.idle, 5]);
+  });
+
+  it.each([
     // answerPublish, mode, pages start with the answer shown
     [2, Mode.common, false],
     [2, Mode.all, true],

@@ -8,7 +8,8 @@ import { ExamQuestions } from '../../../bean/exam/exam-questions';
 import type { ExamQuestionsBeans } from '../../../bean/exam/exam-questions-beans';
 import { Api } from '../../../net/api/api';
 import { FavoritesType } from '../../../net/api/favorites-type';
-import { NetworkException } from '../../../net/http-exception';
+import { HttpException, NetworkException } from '../../../net/http-exception';
+import type { PaperLoad } from '../../../net/api/exam-api';
 import { HttpResponse } from '../../../net/http-response';
 import { EventBusUtils } from '../../../event/event-bus-utils';
 import { AutoSkipEvent } from '../../../event/events';
@@ -73,6 +74,12 @@ class MissingIdError extends Error {
 function required(value: string | undefined, what: string): string {
   if (value === undefined || value === '') throw new MissingIdError(what);
   return value;
+}
+
+/** The paper of a load; a refused (or failed) request fails the load with its own failure. */
+function paperOf(load: PaperLoad): ExamQuestionsBeans | undefined {
+  if (load instanceof HttpException) throw load;
+  return load;
 }
 
 const failure = (message: string) => HttpResponse.failure<never>(new NetworkException(message));
@@ -218,6 +225,8 @@ export class ExamPracticeProvider extends ExamProvider {
     } catch (e) {
       if (!current()) return;
       this.resetLoaded();
+      // A paper the backend refused says why, over the failure view and its retry.
+      if (e instanceof HttpException && e.storedMessage) showToast(e.storedMessage);
       this.setError(e, stackOf(e));
     }
   }
@@ -265,32 +274,32 @@ export class ExamPracticeProvider extends ExamProvider {
   }
 
   private async loadCommonData(): Promise<ExamQuestionsBeans | undefined> {
-    const paper = await this.api.loadQuestionsData(required(this.papperId, 'paper id'), required(this.ruleId, 'rule id'));
+    const paper = paperOf(await this.api.loadQuestionsData(required(this.papperId, 'paper id'), required(this.ruleId, 'rule id')));
     return paper && this.timedPaper(paper, { resumed: false });
   }
 
   private async loadGoOnExam(): Promise<ExamQuestionsBeans | undefined> {
-    const paper = await this.api.loadContinueExam(required(this.recordId, 'attempt id'));
+    const paper = paperOf(await this.api.loadContinueExam(required(this.recordId, 'attempt id')));
     return paper && this.timedPaper(paper, { resumed: true });
   }
 
   private async loadRedoExam(): Promise<ExamQuestionsBeans | undefined> {
-    const paper = await this.api.loadContinueExam(required(this.recordId, 'attempt id'));
+    const paper = paperOf(await this.api.loadContinueExam(required(this.recordId, 'attempt id')));
     return paper && this.timedPaper(paper, { resumed: false });
   }
 
   private async loadContinueExam(): Promise<ExamQuestionsBeans | undefined> {
-    const paper = await this.api.loadContinueExam(required(this.recordId, 'attempt id'));
+    const paper = paperOf(await this.api.loadContinueExam(required(this.recordId, 'attempt id')));
     return paper && this.analysedPaper(paper);
   }
 
   private async loadWrongAnalysis(): Promise<ExamQuestionsBeans | undefined> {
-    const paper = await this.api.loadWrongAnalysis(required(this.recordId, 'attempt id'));
+    const paper = paperOf(await this.api.loadWrongAnalysis(required(this.recordId, 'attempt id')));
     return paper && this.analysedPaper(paper);
   }
 
   private async chapterExercise(): Promise<ExamQuestionsBeans | undefined> {
-    const paper = await this.api.chapterExercise(required(this.papperId, 'paper id'));
+    const paper = paperOf(await this.api.chapterExercise(required(this.papperId, 'paper id')));
     if (paper === undefined) return undefined;
     this.isTiming = false;
     if (paper.ifHas === true) this.onExamContinueCallback?.(true);

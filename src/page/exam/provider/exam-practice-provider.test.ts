@@ -227,6 +227,21 @@ describe('loading', () => {
     expect(empty.viewState).toBe(ViewState.empty);
   });
 
+  it('the wrong-question analysis shows the wrong answer the learner gave; the redo starts unanswered', async () => {
+    const book = [questionJson({ qstType: 1, isAsr: 'A', userAnswer: 'C', options: true }, 0, 0), questionJson({ qstType: 2, isAsr: 'AB', userAnswer: 'B,D' }, 0, 1)];
+    vi.spyOn(Api.prototype, 'loadErrorList').mockResolvedValue(ok(book));
+    const analysis = ExamPracticeProvider.errorList(Mode.wrong_group_analysis, 1, '1', '11');
+    await analysis.initData();
+    expect(analysis.userAnswerDataList.map((r) => [r.answers, r.isRight, [...r.userChoiceSelects]])).toEqual([
+      [['C'], false, ['C']],
+      [['B', 'D'], false, ['B', 'D']],
+    ]);
+    const redo = ExamPracticeProvider.errorList(Mode.wrong_group_redo, 1, '1', '11');
+    await redo.initData();
+    expect(redo.userAnswerDataList.every((r) => r.answers === null)).toBe(true);
+    expect(Api.prototype.submitAnswer).not.toHaveBeenCalled();
+  });
+
   it('one question with its analysis; none found, or a failed request, shows the empty view', async () => {
     const detail = vi.spyOn(Api.prototype, 'getQuestionDetail').mockResolvedValue(ok(questionJson({ qstType: 1, isAsr: 'D' }, 0, 0)));
     const m = new ExamPracticeProvider(Mode.single_detail, { questionId: 'q00' });

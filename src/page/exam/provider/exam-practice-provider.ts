@@ -407,7 +407,12 @@ export class ExamPracticeProvider extends ExamProvider {
     }
     const analysis = this.apiType === QuestionApiType.wrong_group_analysis;
     const questions = data.map((item) => ExamQuestions.fromJson(item));
-    const records = questions.map((question, i) => this.answerRecordOf(question, i, 0, question.title, analysis, true));
+    const records = questions.map((question, i) => {
+      const record = this.answerRecordOf(question, i, 0, question.title, analysis, true);
+      // Every question of the book was answered wrongly: its analysis shows that answer, not "暂未答题".
+      if (analysis) record.initUserAnswerData(question.examQuestionRecord?.userAnswer);
+      return record;
+    });
     this.pageIndexInfos = questions.map((question, i) => new PageIndexInfo(questionTypeOf(question.qstType), 0, null, i, analysis, question.ifFavorites ?? false));
     this.userAnswerDataList = records;
     this.pageCount = questions.length;

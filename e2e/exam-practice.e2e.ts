@@ -1,7 +1,8 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { openHarness } from './harness/serve-harness';
 import { signInThrough } from './exam-pages';
-import { admin, browserPerBlock, pagePerTest, pauseClockSoon, routeLayer, routesSettled, screenshot, tabletPortrait, waitForToast } from './support';
+import { admin, browserPerBlock, pagePerTest, pauseClockSoon, routeLayer, routesSettled, screenshot, tabletLandscape, tabletPortrait, waitForToast } from './support';
 
 // The sections of paper 101 (every question type, 13 pages: single 1-3, multiple 4-5, true/false 6-7,
 // composite 8, indefinite 9-10, essay 11, fill-in 12-13) sat as a timed exam whose rule allows pausing.
@@ -237,3 +238,127 @@ describe('answering screen', () => {
   }, 60_000);
 });
 
+
+type Json = Record<string, unknown>;
+
+/** Paper 101's sections 36 times over, each copy with ids of its own: 504 questions on 468 pages. */
+function bigPaperSections(): Json[] {
+  const fixture = (JSON.parse(readFileSync(new URL('../server/fixtures/exam-sections.json', import.meta.url), 'utf8')) as Record<string, Json[]>)['101'] ?? [];
+  return Array.from({ length: 36 }, (_, copy) =>
+    fixture.map((section) => ({
+      ...section,
+      examPaperMiddleId: `${String(section.examPaperMiddleId)}${copy}`,
+      examQuestions: (section.examQuestions as Json[]).map((question) => ({
+        ...question,
+        examQuestionId: `${String(question.examQuestionId)}${copy}`,
+        qstmiddle_examQstmiddleId: `${String(question.qstmiddle_examQstmiddleId)}${copy}`,
+        qstmiddle_qstId: `${String(question.qstmiddle_qstId)}${copy}`,
+        qstmiddle_examPaperMiddleId: `${String(section.examPaperMiddleId)}${copy}`,
+      })),
+    })),
+  ).flat();
+}
+
+/** The card cell of the first question of a 1-based page, in paper 101's layout repeated (page 8 is the composite one of two questions). */
+const cellOfPage = (page: number) => {
+  const copy = Math.floor((page - 1) / 13);
+  const inCopy = (page - 1) % 13;
+  return copy * 14 + (inCopy < 8 ? inCopy + 1 : inCopy + 2);
+};
+
+/** The 0-based page whose view is painted in the middle of the question area, and its number and stem. */
+async function painted(page: Page): Promise<{ index: string | null | undefined; number: string | null | undefined; stem: string | null | undefined }> {
+  return practice(page)
+    .getByTestId('practice-pages')
+    .evaluate((pages) => {
+      const box = pages.getBoundingClientRect();
+      const slot = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('[data-testid="practice-page"]');
+      return {
+        index: slot?.getAttribute('data-index'),
+        number: slot?.querySelector('[data-testid="question-index"]')?.textContent,
+        stem: slot?.querySelector('[data-testid="question-widget"]')?.textContent?.slice(0, 60),
+      };
+    });
+}
+
+/** Waits until page `number` (1-based) of `total` is painted and stays so for a few frames; answers its stem. */
+async function stays(page: Page, number: number, total: number, stem?: string | null): Promise<string | null | undefined> {
+  const expected = { index: String(number - 1), number: `${number}/${total}` };
+  await expect.poll(async () => {
+    const now = await painted(page);
+    return { index: now.index, number: now.number };
+  }).toEqual(expected);
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))));
+  const now = await painted(page);
+  expect({ index: now.index, number: now.number }).toEqual(expected);
+  expect(await pageNumber(page)).toBe(`${number}/${total}`);
+  if (stem !== undefined) expect(now.stem).toBe(stem);
+  return now.stem;
+}
+
+describe('the page shown stays while the answer card opens and closes and the screen turns', () => {
+  const chromium = browserPerBlock();
+  const pages = pagePerTest(chromium);
+
+  it.each([
+    // paper, question pages, the pages to stand on, the orientation to start in
+    ['101', 13, [13, 10, 5], 'landscape'],
+    ['101', 13, [12, 2], 'portrait'],
+    ['996', 468, [10, 468, 250], 'landscape'],
+    ['996', 468, [9, 467, 131], 'portrait'],
+  ] as const)('paper %s of %i pages, on pages %j, starting in %s', async (paper, total, stands, start) => {
+    const page = await pages.open({ viewport: start === 'portrait' ? tabletPortrait : tabletLandscape });
+    if (paper === '996') {
+      await admin.examPaper({ examExamPaperId: '996', paperName: '五百题模拟卷', subjectId: '11', examRuleId: '1', replyTime: 120, qstCount: 504, whetherLook: true, sort: 99 }, bigPaperSections());
+    }
+    await openPractice(page, paper, '1', 0);
+    const card = practice(page).getByTestId('practice-card-column');
+    const landscape = () => page.setViewportSize(tabletLandscape);
+    const portrait = () => page.setViewportSize(tabletPortrait);
+    await landscape();
+    for (const [n, number] of stands.entries()) {
+      let stem: string | null | undefined;
+      if (n === 0) {
+        // The first page is reached with "next", and the card has not been open yet.
+        await next(page, number - 1);
+        stem = await stays(page, number, total);
+      } else {
+        // Later pages through the card, which then closes: from here on no cell is tapped.
+        await practice(page).getByTestId('practice-answer-card').click();
+        await card.waitFor();
+        const cell = card.locator(`[data-testid="card-cell"][data-number="${cellOfPage(number)}"]`);
+        await cell.scrollIntoViewIfNeeded();
+        await cell.click();
+        stem = await stays(page, number, total);
+        await practice(page).getByTestId('practice-answer-card').click();
+        await card.waitFor({ state: 'hidden' });
+        await stays(page, number, total, stem);
+      }
+      // The card opens beside the questions, which narrow.
+      await practice(page).getByTestId('practice-answer-card').click();
+      await card.waitFor();
+      await stays(page, number, total, stem);
+      if (n === 0) await screenshot(page, `practice-card-open-${paper}-p${number}-landscape`);
+      // Turned with the card open: portrait has no card.
+      await portrait();
+      await card.waitFor({ state: 'hidden' });
+      await stays(page, number, total, stem);
+      if (n === 0) await screenshot(page, `practice-turned-${paper}-p${number}-portrait`);
+      await landscape();
+      await stays(page, number, total, stem);
+      // Back in landscape the card is closed; opened and closed again, and turned without it.
+      await practice(page).getByTestId('practice-answer-card').click();
+      await card.waitFor();
+      await stays(page, number, total, stem);
+      await practice(page).getByTestId('practice-answer-card').click();
+      await card.waitFor({ state: 'hidden' });
+      await stays(page, number, total, stem);
+      await portrait();
+      await stays(page, number, total, stem);
+      await landscape();
+      await stays(page, number, total, stem);
+    }
+    if (start === 'portrait') await portrait();
+    await screenshot(page, `practice-stays-${paper}-${start}`);
+  }, 180_000);
+});

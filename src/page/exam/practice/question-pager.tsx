@@ -16,11 +16,16 @@ export function useQuestionPager(pageCount: number, onPageChanged: (index: numbe
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0, 1]));
   const pagesRef = useRef<HTMLDivElement>(null);
   const indexRef = useRef(0);
-  // The width of one page, kept from the last resize so scrolling never forces a layout to learn it.
+  // The width of one page as last seen; the page shown is `indexRef` whatever the width.
   const widthRef = useRef(0);
   const pageWidth = (view: HTMLElement) => {
     if (widthRef.current === 0) widthRef.current = view.getBoundingClientRect().width;
     return widthRef.current;
+  };
+  /** The page view has a new width: the page shown goes to its place in the row of that width. */
+  const keepPage = (view: HTMLElement, width: number) => {
+    widthRef.current = width;
+    view.scrollTo({ left: indexRef.current * width, behavior: 'instant' });
   };
 
   const wanted = [shown, jumpTarget ?? shown].filter((i) => i >= 0 && i < pageCount && !built.has(i));
@@ -57,18 +62,24 @@ export function useQuestionPager(pageCount: number, onPageChanged: (index: numbe
   useEffect(() => {
     const view = pagesRef.current;
     if (view === null) return undefined;
-    const keep = new ResizeObserver(([entry]) => {
-      widthRef.current = entry?.contentRect.width ?? view.getBoundingClientRect().width;
-      view.scrollTo({ left: indexRef.current * widthRef.current, behavior: 'instant' });
-    });
+    const keep = new ResizeObserver(() => keepPage(view, view.getBoundingClientRect().width));
     keep.observe(view);
     return () => keep.disconnect();
   }, []);
 
   const onScroll = () => {
     const view = pagesRef.current;
-    if (view === null || pageWidth(view) === 0 || jumpTarget !== null) return;
-    const index = Math.round(view.scrollLeft / pageWidth(view));
+    if (view === null || jumpTarget !== null) return;
+    // Opening the answer card beside the pages, or turning the screen, changes the width, and the
+    // browser scrolls (keeping or clamping the offset) before the size watcher hears of it: an
+    // offset read against the old width would be another page. The page shown stays instead.
+    const width = view.getBoundingClientRect().width;
+    if (width === 0) return;
+    if (Math.abs(width - pageWidth(view)) > 0.5) {
+      keepPage(view, width);
+      return;
+    }
+    const index = Math.round(view.scrollLeft / width);
     if (index !== indexRef.current && index >= 0 && index < pageCount) changed(index);
   };
 

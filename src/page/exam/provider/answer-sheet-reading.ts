@@ -1,7 +1,8 @@
 import type { ExamQuestionsBeans } from '../../../bean/exam/exam-questions-beans';
 import type { Api } from '../../../net/api/api';
 import { debugPrint } from '../../../utils/debug-print';
-import { AnswerSheetProvider, type IndexPage } from './answer-sheet-provider';
+import type { Bundle } from '../../../route/bundle';
+import { AnswerCardPage, AnswerSheetProvider, type AnswerCardParams, type IndexPage } from './answer-sheet-provider';
 
 /** A sheet read, with the page of each of its questions. */
 export interface ReadSheet {
@@ -34,4 +35,9 @@ export class AnswerSheetReader {
     AnswerSheetProvider.handlerAnswerSheetData(sheet, pages, isWrongMode);
     return { sheet, pages };
   }
+}
+
+/** The answer card page's bundle for a loaded paper. */
+export function answerCardBundleOf(paper: ExamQuestionsBeans, params: Omit<AnswerCardParams, 'recordId' | 'paperId'>): Bundle {
+  return AnswerCardPage.createBundle({ recordId: paper.examExampaperRecord?.examExampaperRecordId ?? '', paperId: paper.examExamPaperId ?? '', ...params });
 }

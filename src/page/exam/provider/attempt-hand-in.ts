@@ -1,5 +1,13 @@
+import type { KeyedInFlight } from '../../../base/keyed-in-flight';
+import { submitExamDialog } from '../../../dialog/exam-dialog';
 import { NetworkException } from '../../../net/http-exception';
 import { HttpResponse } from '../../../net/http-response';
+import type { NavigatorState } from '../../../route/navigator-state';
+import { Routers } from '../../../route/routers';
+import { LoadingOverlay } from '../../../widgets/loading-overlay';
+import { showToast } from '../../../widgets/toast';
+import { ExamResultReportPage } from '../report/exam-result-report-bundle';
+import type { AnswerSender } from './answer-sending';
 import { examPracticeTexts } from './exam-practice-texts';
 
 const failure = (message: string) => HttpResponse.failure<never>(new NetworkException(message));
@@ -106,5 +114,67 @@ export class AttemptHandIn {
     if (this.handedIn === undefined || this.reportOpened) return false;
     this.reportOpened = true;
     return true;
+  }
+}
+
+/** What the hand-in of the answer-sheet panel works with. */
+export interface PanelHandIn {
+  handIn: AttemptHandIn;
+  submit: () => Promise<HttpResponse>;
+  attemptId: string;
+}
+
+/** The hand-in of the landscape answer-sheet panel: confirmed, and only a hand-in the backend took opens the report. */
+export async function handInFromPanel({ handIn, submit, attemptId }: PanelHandIn, context: NavigatorState | null | undefined): Promise<void> {
+  if (!handIn.done && !(await submitExamDialog(context))) return;
+  LoadingOverlay.show();
+  let response: HttpResponse;
+  try {
+    response = await submit();
+  } finally {
+    LoadingOverlay.dismiss();
+  }
+  if (!response.ok) {
+    showToast(response.error?.message ?? '');
+    return;
+  }
+  if (handIn.claimReport()) void Routers.forwardResultReport(ExamResultReportPage.createBundle(attemptId));
+}
+
+/** The steps of a redo, each the answering model's own. */
+export interface RedoSteps {
+  inFlight: KeyedInFlight;
+  handIn: AttemptHandIn;
+  sender: AnswerSender;
+  reset: () => Promise<HttpResponse>;
+  /** Clears the answers here and starts the fresh attempt's time. */
+  restart: () => void;
+  reloadSheet: () => Promise<void>;
+}
+
+/**
+ * A redo: only once the backend reset the attempt are the answers here cleared (and those still
+ * owed dropped) and the sheet read again. A refusal is shown; a handed-in paper is not redone.
+ */
+export async function redoAttempt({ inFlight, handIn, sender, reset, restart, reloadSheet }: RedoSteps): Promise<boolean> {
+  if (!inFlight.begin('redo')) return false;
+  try {
+    if (handIn.begun) {
+      showToast(examPracticeTexts.handedIn);
+      return false;
+    }
+    // Answers on their way land before the reset, not in the fresh attempt.
+    await sender.landed();
+    const response = await reset();
+    if (!response.ok) {
+      showToast(response.error?.message ?? '');
+      return false;
+    }
+    sender.dropOwed();
+    restart();
+    await reloadSheet();
+    return true;
+  } finally {
+    inFlight.end('redo');
   }
 }

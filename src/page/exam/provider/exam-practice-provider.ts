@@ -1,70 +1,39 @@
-import type { ValueNotifier } from '../../../base/value-notifier';
 import { ViewState } from '../../../base/view-state';
-import { stackOf, ViewStateModel } from '../../../base/view-state-model';
+import { stackOf } from '../../../base/view-state-model';
 import type { ExamPagerMiddles } from '../../../bean/exam/exam-pager-middles';
-import { ExamQuestions } from '../../../bean/exam/exam-questions';
+import type { ExamQuestions } from '../../../bean/exam/exam-questions';
 import type { ExamQuestionsBeans } from '../../../bean/exam/exam-questions-beans';
+import type { ValueNotifier } from '../../../base/value-notifier';
+import { KeyedInFlight } from '../../../base/keyed-in-flight';
 import { Api } from '../../../net/api/api';
-import { HttpException, NetworkException } from '../../../net/http-exception';
+import { HttpException } from '../../../net/http-exception';
 import type { HttpResponse } from '../../../net/http-response';
 import { EventBusUtils } from '../../../event/event-bus-utils';
 import { AutoSkipEvent } from '../../../event/events';
-import { submitExamDialog } from '../../../dialog/exam-dialog';
 import { Bundle } from '../../../route/bundle';
 import type { NavigatorState } from '../../../route/navigator-state';
 import { Routers } from '../../../route/routers';
-import { LoadingOverlay } from '../../../widgets/loading-overlay';
 import { showToast } from '../../../widgets/toast';
-import { KeyedInFlight } from '../../../base/keyed-in-flight';
-import { ExamResultReportPage } from '../report/exam-result-report-bundle';
-import { AnswerCardPage, type IndexPage } from './answer-sheet-provider';
-import { AnswerSheetReader } from './answer-sheet-reading';
+import type { IndexPage } from './answer-sheet-provider';
+import { answerCardBundleOf, AnswerSheetReader } from './answer-sheet-reading';
 import { AnswerSender, sendAnswer, sendWrongBookAnswer } from './answer-sending';
-import { AttemptHandIn, doNextSeconds, handInSeconds } from './attempt-hand-in';
+import { AttemptHandIn, doNextSeconds, handInFromPanel, handInSeconds, redoAttempt } from './attempt-hand-in';
+import { followUpsOf } from './answer-follow-ups';
+import { ExamProvider } from './exam-provider';
 import { examPracticeTexts } from './exam-practice-texts';
 import type { PageIndexInfo } from './page-index-info';
-import { PageSettingInfo, type SettingSwitches } from './page-setting-info';
-import { loadPaperOfMode, required } from './practice-paper-loading';
-import { paperPages, singleQuestionPages, startAnswerShown, wrongBookPages } from './practice-pages';
+import { PageSettingInfo } from './page-setting-info';
+import type { BottomButtonPair, ExamPracticeOptions } from './practice-options';
+import { loadPaperOfMode, loadSingleQuestion, loadWrongBook, type LoadedPaper } from './practice-paper-loading';
+import { contentOfPage, paperPages, questionOfPage, startAnswerShown } from './practice-pages';
 import { changeFavorite, markQuestion, unmarkQuestion, type MarkTarget } from './question-marks';
 import { QuestionApiType, QuestionType } from './question-types';
 import type { UserAnswerData } from './user-answer-data';
 
-export { examPracticeTexts };
-
-/** What the bottom bar of the answering screen shows for the page: (answer shown, favourite). */
-export interface BottomButtonPair {
-  answerShown: boolean;
-  isFavorite: boolean;
-}
-
-export const sameBottomButtonPair = (a: BottomButtonPair | null, b: BottomButtonPair | null) =>
-  a === b || (a !== null && b !== null && a.answerShown === b.answerShown && a.isFavorite === b.isFavorite);
-
-export interface ExamPracticeOptions {
-  onExamContinueCallback?: (hasRecord: boolean) => void;
-  pageViewChangeNotifier?: ValueNotifier<BottomButtonPair | null>;
-  papperId?: string;
-  questionId?: string;
-  recordId?: string;
-  ruleId?: string;
-}
+export { examPracticeTexts, ExamProvider };
+export { sameBottomButtonPair, type BottomButtonPair, type ExamPracticeOptions } from './practice-options';
 
 const autoSkipDelayMs = 300;
-
-/** The base of the question-bank models: the settings of the loaded paper. */
-export class ExamProvider extends ViewStateModel {
-  protected _pageSettingInfo = new PageSettingInfo();
-
-  get pageSettingInfo(): PageSettingInfo {
-    return this._pageSettingInfo;
-  }
-
-  /** Replaces the settings with new ones (middle text size, every switch off) offering the switches given. */
-  initSettingDialogConfig(switches: SettingSwitches = {}): void {
-    this._pageSettingInfo = new PageSettingInfo(switches);
-  }
-}
 
 /**
  * The model of every screen on which questions are answered or studied: it loads the questions
@@ -165,23 +134,8 @@ export class ExamPracticeProvider extends ExamProvider {
       } else {
         const loaded = await loadPaperOfMode(this.api, this.apiType, this);
         if (!current()) return;
-        if (loaded === undefined) {
-          this.setEmpty();
-        } else {
-          const { paper } = loaded;
-          this.isTiming = loaded.isTiming;
-          this.currentTime = loaded.currentTime;
-          this.priorElapsed = loaded.priorElapsed;
-          if (loaded.continues) this.onExamContinueCallback?.(true);
-          this.initSettingDialogConfig(loaded.switches);
-          this.examQuestionsBeans = paper;
-          this.workStartedAt = this.now();
-          this.initLookAnswer(paper.examExampaperRecord?.examPaperRule?.answerPublish);
-          const built = paperPages(paper, this.apiType, startAnswerShown(this.lookAnswer, this.apiType));
-          if (built !== undefined) this.usePages(built.pages, built.records);
-          this.setIdle();
-          this.sendBottomButtonChangeNotifier(0);
-        }
+        if (loaded === undefined) this.setEmpty();
+        else this.usePaper(loaded);
       }
       if (current()) await this.loadAnswerSheet();
     } catch (e) {
@@ -191,6 +145,20 @@ export class ExamPracticeProvider extends ExamProvider {
       if (e instanceof HttpException && e.storedMessage) showToast(e.storedMessage);
       this.setError(e, stackOf(e));
     }
+  }
+
+  /** A paper loaded in the mode: its time, its settings, its pages; the bottom bar shows page 0. */
+  private usePaper({ paper, isTiming, currentTime, priorElapsed, switches, continues }: LoadedPaper): void {
+    [this.isTiming, this.currentTime, this.priorElapsed] = [isTiming, currentTime, priorElapsed];
+    if (continues) this.onExamContinueCallback?.(true);
+    this.initSettingDialogConfig(switches);
+    this.examQuestionsBeans = paper;
+    this.workStartedAt = this.now();
+    this.initLookAnswer(paper.examExampaperRecord?.examPaperRule?.answerPublish);
+    const built = paperPages(paper, this.apiType, startAnswerShown(this.lookAnswer, this.apiType));
+    if (built !== undefined) this.usePages(built.pages, built.records);
+    this.setIdle();
+    this.sendBottomButtonChangeNotifier(0);
   }
 
   private resetLoaded(): void {
@@ -223,32 +191,19 @@ export class ExamPracticeProvider extends ExamProvider {
 
   /** The wrong-question book of one question type: one page and one record per question. */
   private async loadWrongGroupList(): Promise<void> {
-    const response = await this.api.loadErrorList(this.qstType, this.subjectSecondId ?? '', this.subjectId);
-    // A refused or failed request is a failure to show with its retry, not an empty book.
-    if (!response.ok) throw response.error ?? new NetworkException('');
-    const data = response.data;
-    if (!Array.isArray(data) || data.length === 0) {
-      this.setEmpty();
-      return;
-    }
-    const book = wrongBookPages(data, this.apiType);
+    const book = await loadWrongBook(this.api, this.apiType, this.qstType, this.subjectSecondId, this.subjectId);
+    if (book === undefined) return this.setEmpty();
     this.usePages(book.pages, book.records);
     this.wrongQuestions = book.questions;
     this.initSettingDialogConfig({ autoSkip: true });
     this.setIdle();
   }
 
-  /** One question with its analysis. */
+  /** One question with its analysis; its page is no page of a paper, so the page count stays 0. */
   private async loadSingleDetail(): Promise<void> {
-    const response = await this.api.getQuestionDetail(required(this.questionId, 'question id'));
-    const data = response.ok ? response.data : undefined;
-    if (data === undefined || data === null) {
-      this.setEmpty();
-      return;
-    }
-    const question = ExamQuestions.fromJson(data);
-    this.singleQuestion = question;
-    const single = singleQuestionPages(question);
+    const single = await loadSingleQuestion(this.api, this.questionId);
+    if (single === undefined) return this.setEmpty();
+    this.singleQuestion = single.question;
     this.userAnswerDataList = single.records;
     this.pageIndexInfos = single.pages;
     this.initSettingDialogConfig();
@@ -256,15 +211,6 @@ export class ExamPracticeProvider extends ExamProvider {
   }
 
   // ---- settings and pages ----
-
-  setPageFontSize(index: number): void {
-    this._pageSettingInfo.fontIndex = index;
-    this.notifyListeners();
-  }
-
-  setAutoSkipValue(value: boolean): void {
-    this._pageSettingInfo.autoSkipValue = value;
-  }
 
   /** Right and wrong show on the answer card from now on, so the sheet is read again. */
   setAutoAnswerValue(value: boolean): void {
@@ -297,21 +243,12 @@ export class ExamPracticeProvider extends ExamProvider {
 
   /** The page's question; on a composite page the section's question at `examQuestionIndex`, or none. */
   getExamQuestion(pageIndex: number, { examQuestionIndex }: { examQuestionIndex?: number | null } = {}): ExamQuestions | undefined {
-    const page = this.pageIndexInfos[pageIndex];
-    if (page === undefined) return undefined;
-    const questions = this.sections[page.middleIndex]?.examQuestions;
-    if (page.questionType === QuestionType.multi) return examQuestionIndex === undefined || examQuestionIndex === null ? undefined : questions?.[examQuestionIndex];
-    return page.questionIndex === null ? undefined : questions?.[page.questionIndex];
+    return questionOfPage(this.sections, this.pageIndexInfos[pageIndex], examQuestionIndex);
   }
 
-  /** What the page shows: the composite section itself, or the page's question. */
+  /** What the page shows: the composite section itself, or the page's question; nothing without a paper. */
   getRealItemData(pageIndex: number): ExamPagerMiddles | ExamQuestions | undefined {
-    if (this.examQuestionsBeans === undefined) return undefined;
-    const page = this.pageIndexInfos[pageIndex];
-    if (page === undefined) return undefined;
-    const section = this.sections[page.middleIndex];
-    if (section?.type === 4) return section;
-    return page.questionIndex === null ? undefined : section?.examQuestions?.[page.questionIndex];
+    return this.examQuestionsBeans === undefined ? undefined : contentOfPage(this.sections, this.pageIndexInfos[pageIndex]);
   }
 
   sendBottomButtonChangeNotifier(index: number): void {
@@ -351,14 +288,12 @@ export class ExamPracticeProvider extends ExamProvider {
     const page = this.pageIndexInfos[pageIndex];
     if (record === undefined || page === undefined) return;
     record.setUserAnswer(answers);
-    const settings = this._pageSettingInfo;
-    const manyAnswers = record.questionType === QuestionType.choose || record.questionType === QuestionType.choice_budingxiang;
-    if (settings.autoShowAnswerValue && !manyAnswers) {
+    const { reveal, skip } = followUpsOf(record, page, this._pageSettingInfo);
+    if (reveal) {
       this.showAnswerWidget(pageIndex);
       if (this.pageViewChangeNotifier !== undefined) this.pageViewChangeNotifier.value = { answerShown: true, isFavorite: page.isFavorite };
     }
-    const oneAnswer = record.questionType === QuestionType.single || record.questionType === QuestionType.right_wrong;
-    if (settings.autoSkipValue && !settings.autoShowAnswerValue && page.questionType !== QuestionType.multi && oneAnswer) {
+    if (skip) {
       clearTimeout(this.autoSkipTimer);
       this.autoSkipTimer = setTimeout(() => EventBusUtils.bus.fire(new AutoSkipEvent()), autoSkipDelayMs);
     }
@@ -414,19 +349,13 @@ export class ExamPracticeProvider extends ExamProvider {
   /** Hands the paper in with the time of this moment, once, after every answer reached the backend. */
   submitPager(): Promise<HttpResponse> {
     const testTime = this.handInTestTime;
-    return this.handIn.submit(
-      () => this.sender.settle(),
-      () => this.api.submitPager(this.attemptId ?? '', testTime, this.examQuestionsBeans?.examExamPaperId ?? ''),
-    );
+    return this.handIn.submit(() => this.sender.settle(), () => this.api.submitPager(this.attemptId ?? '', testTime, this.examQuestionsBeans?.examExamPaperId ?? ''));
   }
 
   /** Stores the attempt for later, after every answer reached the backend; a handed-in paper is not reopened. */
   submitDoNext(): Promise<HttpResponse | undefined> {
     const testTime = this.doNextTestTime;
-    return this.handIn.later(
-      () => this.sender.settle(),
-      () => this.api.doNextTime(this.attemptId ?? '', testTime),
-    );
+    return this.handIn.later(() => this.sender.settle(), () => this.api.doNextTime(this.attemptId ?? '', testTime));
   }
 
   /** Resets the attempt on the backend. */
@@ -434,51 +363,19 @@ export class ExamPracticeProvider extends ExamProvider {
     return this.api.redoExam(this.attemptId ?? '');
   }
 
-  /**
-   * The redo of the answering screen: only once the backend reset the attempt are the answers
-   * here cleared (and those still owed dropped) and the sheet read again. A refusal is shown.
-   */
-  async redoAndClean(): Promise<boolean> {
-    if (!this.inFlight.begin('redo')) return false;
-    try {
-      if (this.handIn.begun) {
-        showToast(examPracticeTexts.handedIn);
-        return false;
-      }
-      // Answers on their way land before the reset, not in the fresh attempt.
-      await this.sender.landed();
-      const response = await this.redoExam();
-      if (!response.ok) {
-        showToast(response.error?.message ?? '');
-        return false;
-      }
-      this.sender.dropOwed();
-      // The fresh attempt's time starts now.
+  /** The redo of the answering screen: the answers here are cleared only once the backend reset the attempt. */
+  redoAndClean(): Promise<boolean> {
+    const restart = () => {
       this.priorElapsed = 0;
       this.workStartedAt = this.now();
       this.cleanAnswer();
-      await this.loadAnswerSheet({ notify: true });
-      return true;
-    } finally {
-      this.inFlight.end('redo');
-    }
+    };
+    return redoAttempt({ inFlight: this.inFlight, handIn: this.handIn, sender: this.sender, reset: () => this.redoExam(), restart, reloadSheet: () => this.loadAnswerSheet({ notify: true }) });
   }
 
   /** The hand-in of the landscape answer-sheet panel: confirmed, and only a hand-in the backend took opens the report. */
-  async answerSheetSubmitPager(context: NavigatorState | null | undefined = Routers.context): Promise<void> {
-    if (!this.handIn.done && !(await submitExamDialog(context))) return;
-    LoadingOverlay.show();
-    let response: HttpResponse;
-    try {
-      response = await this.submitPager();
-    } finally {
-      LoadingOverlay.dismiss();
-    }
-    if (!response.ok) {
-      showToast(response.error?.message ?? '');
-      return;
-    }
-    if (this.claimReport()) void Routers.forwardResultReport(ExamResultReportPage.createBundle(this.attemptId ?? ''));
+  answerSheetSubmitPager(context: NavigatorState | null | undefined = Routers.context): Promise<void> {
+    return handInFromPanel({ handIn: this.handIn, submit: () => this.submitPager(), attemptId: this.attemptId ?? '' }, context);
   }
 
   /** True for the one caller that opens the result report after the hand-in. */
@@ -500,15 +397,15 @@ export class ExamPracticeProvider extends ExamProvider {
 
   /** A page's question in or out of the favourites; the flag follows the backend's answer. */
   questionFavorites(pageIndex: number, favorite: boolean): Promise<boolean> {
-    const question = this.getExamQuestion(pageIndex);
-    const page = this.pageIndexInfos[pageIndex];
-    if (question === undefined || page === undefined) return Promise.resolve(false);
-    return changeFavorite(this.api, this.inFlight, pageIndex, page, question, favorite, this.getUserId() ?? '');
+    return this.favorite(pageIndex, this.getExamQuestion(pageIndex), favorite);
   }
 
   /** As `questionFavorites`, for the wrong-question book. */
   questionFavoritesByWrongGroup(pageIndex: number, favorite: boolean): Promise<boolean> {
-    const question = this.wrongQuestions?.[pageIndex];
+    return this.favorite(pageIndex, this.wrongQuestions?.[pageIndex], favorite);
+  }
+
+  private favorite(pageIndex: number, question: ExamQuestions | undefined, favorite: boolean): Promise<boolean> {
     const page = this.pageIndexInfos[pageIndex];
     if (question === undefined || page === undefined) return Promise.resolve(false);
     return changeFavorite(this.api, this.inFlight, pageIndex, page, question, favorite, this.getUserId() ?? '');
@@ -561,17 +458,8 @@ export class ExamPracticeProvider extends ExamProvider {
   getAnswerSheetBundle(pushMoveToPath: string | undefined, onlyContinue: boolean): Bundle | undefined {
     const paper = this.examQuestionsBeans;
     if (paper === undefined) return undefined;
-    return AnswerCardPage.createBundle({
-      recordId: paper.examExampaperRecord?.examExampaperRecordId ?? '',
-      paperId: paper.examExamPaperId ?? '',
-      onlyContinue,
-      pushMoveToPath,
-      testTime: this.handInTestTime,
-      showQuestionAnswer: this.showQuestionAnswer,
-      isWrongMode: this.apiType === QuestionApiType.wrong,
-      handIn: () => this.submitPager(),
-      claimReport: () => this.claimReport(),
-    });
+    const [testTime, showQuestionAnswer, isWrongMode] = [this.handInTestTime, this.showQuestionAnswer, this.apiType === QuestionApiType.wrong];
+    return answerCardBundleOf(paper, { onlyContinue, pushMoveToPath, testTime, showQuestionAnswer, isWrongMode, handIn: () => this.submitPager(), claimReport: () => this.claimReport() });
   }
 
   override dispose(): void {

@@ -1,4 +1,5 @@
 import { ExamOptionses } from '../../../bean/exam/exam-optionses';
+import type { ExamPagerMiddles } from '../../../bean/exam/exam-pager-middles';
 import { ExamQuestions } from '../../../bean/exam/exam-questions';
 import type { ExamQuestionsBeans } from '../../../bean/exam/exam-questions-beans';
 import type { JsonValue } from '../../../bean/json';
@@ -112,4 +113,20 @@ function correctAnswerOf(question: ExamQuestions, type: QuestionType): string[] 
     default:
       return [];
   }
+}
+
+/** The page's question; on a composite page the section's question at `examQuestionIndex`, or none. */
+export function questionOfPage(sections: readonly ExamPagerMiddles[], page: PageIndexInfo | undefined, examQuestionIndex: number | null | undefined): ExamQuestions | undefined {
+  if (page === undefined) return undefined;
+  const questions = sections[page.middleIndex]?.examQuestions;
+  if (page.questionType === QuestionType.multi) return examQuestionIndex === undefined || examQuestionIndex === null ? undefined : questions?.[examQuestionIndex];
+  return page.questionIndex === null ? undefined : questions?.[page.questionIndex];
+}
+
+/** What the page shows: the composite section itself, or the page's question. */
+export function contentOfPage(sections: readonly ExamPagerMiddles[], page: PageIndexInfo | undefined): ExamPagerMiddles | ExamQuestions | undefined {
+  if (page === undefined) return undefined;
+  const section = sections[page.middleIndex];
+  if (section?.type === 4) return section;
+  return page.questionIndex === null ? undefined : section?.examQuestions?.[page.questionIndex];
 }

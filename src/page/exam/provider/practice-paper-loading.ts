@@ -1,8 +1,10 @@
+import { ExamQuestions } from '../../../bean/exam/exam-questions';
 import type { ExamQuestionsBeans } from '../../../bean/exam/exam-questions-beans';
 import type { Api } from '../../../net/api/api';
 import type { PaperLoad } from '../../../net/api/exam-api';
-import { HttpException } from '../../../net/http-exception';
+import { HttpException, NetworkException } from '../../../net/http-exception';
 import type { SettingSwitches } from './page-setting-info';
+import { singleQuestionPages, wrongBookPages, type PracticePages } from './practice-pages';
 import { QuestionApiType } from './question-types';
 
 /** A load that cannot be made: the id it needs is missing. */
@@ -94,4 +96,22 @@ function remainingTime(paper: ExamQuestionsBeans, resumed: boolean): { currentTi
   const elapsed = Number.parseInt(paper.examExampaperRecord?.testTime ?? '0', 10);
   const priorElapsed = Number.isNaN(elapsed) ? 0 : elapsed;
   return { currentTime: allowed - priorElapsed, priorElapsed };
+}
+
+/** The wrong-question book of one question type; undefined when it holds none. A refused request fails the load. */
+export async function loadWrongBook(api: Api, mode: QuestionApiType, qstType: number | undefined, subjectSecondId: string | undefined, subjectId: string | undefined): Promise<(PracticePages & { questions: ExamQuestions[] }) | undefined> {
+  const response = await api.loadErrorList(qstType, subjectSecondId ?? '', subjectId);
+  // A refused or failed request is a failure to show with its retry, not an empty book.
+  if (!response.ok) throw response.error ?? new NetworkException('');
+  const data = response.data;
+  return Array.isArray(data) && data.length > 0 ? wrongBookPages(data, mode) : undefined;
+}
+
+/** One question with its analysis; undefined when there is none (or the request failed). */
+export async function loadSingleQuestion(api: Api, questionId: string | undefined): Promise<(PracticePages & { question: ExamQuestions }) | undefined> {
+  const response = await api.getQuestionDetail(required(questionId, 'question id'));
+  const data = response.ok ? response.data : undefined;
+  if (data === undefined || data === null) return undefined;
+  const question = ExamQuestions.fromJson(data);
+  return { question, ...singleQuestionPages(question) };
 }

@@ -202,6 +202,24 @@ describe('answering screen', () => {
     }
   }, 90_000);
 
+  it.each([
+    ['landscape', tabletLandscape, 3],
+    ['portrait', tabletPortrait, 4],
+  ] as const)('%s: an analysis the backend withholds until the exam window ends says why and offers a retry', async (name, viewport, mode) => {
+    const page = await pages.open({ viewport });
+    // Attempt 9003: the learner's handed-in timed exam of paper 102, whose window runs until 2099.
+    await openHarness(page, '/launcher-harness', { paper: '102', rule: '2', mode: String(mode), record: '9003' });
+    await signInThrough(page, () => page.getByTestId('open-practice').click());
+    await page.getByTestId('open-practice').click();
+    await waitForToast(page, '全部考生考试结束后,才可以查看答案和解析');
+    await practice(page).getByTestId('view-state-empty-refresh').waitFor();
+    await screenshot(page, `practice-analysis-withheld-${name}`);
+    expect(await practice(page).getByTestId('practice-page').count()).toBe(0);
+    await practice(page).getByTestId('view-state-empty-refresh').click();
+    await expect.poll(async () => (await admin.requests(mode === 3 ? 'front/exam-exam-paper/login-past/oneHasMisTakePapper' : 'front/exam-exam-paper/login-past/getTheNextTimeYouDoDetail')).length).toBe(2);
+    await practice(page).getByTestId('view-state-empty-refresh').waitFor();
+  }, 60_000);
+
   it('portrait practice: the analysis shows at once, the answer card page jumps to a question, and "下次再做" saves and leaves', async () => {
     const page = await pages.open({ viewport: tabletPortrait });
     await openPractice(page, '101', '1', 0);

@@ -1,7 +1,8 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { openHarness } from './harness/serve-harness';
 import { signInThrough } from './exam-pages';
-import { admin, browserPerBlock, pagePerTest, pauseClockSoon, routeLayer, routesSettled, screenshot, tabletPortrait, waitForToast } from './support';
+import { admin, browserPerBlock, pagePerTest, pauseClockSoon, routeLayer, routesSettled, screenshot, tabletLandscape, tabletPortrait, waitForToast } from './support';
 
 // The sections of paper 101 (every question type, 13 pages: single 1-3, multiple 4-5, true/false 6-7,
 // composite 8, indefinite 9-10, essay 11, fill-in 12-13) sat as a timed exam whose rule allows pausing.
@@ -128,7 +129,9 @@ describe('answering screen', () => {
     await practice(page).getByTestId('practice-submit').click();
     const dialog = page.getByTestId('common-dialog');
     const left = seconds(await countdown(page).textContent());
-    expect(await dialog.locator('p').textContent()).toBe(`还剩${(await countdown(page).textContent()) ?? ''}，确定要结束考试吗?`);
+    // The question cuts the seconds the title rounds: it reads the title's time or the second before.
+    const asked = /^还剩(\d\d:\d\d:\d\d)分钟 确定要结束考试吗\?$/.exec((await dialog.locator('p').textContent()) ?? '');
+    expect(left - seconds(asked?.[1] ?? null)).toBeOneOf([0, 1]);
     expect(left).toBeGreaterThan(1790);
     await dialog.getByRole('button', { name: '结束作答' }).click();
     const report = page.locator(routeLayer('examResultReport')).getByTestId('report-score');
@@ -171,21 +174,50 @@ describe('answering screen', () => {
     expect(await page.getByTestId('exam-overtime-dialog').count()).toBe(0);
   }, 90_000);
 
-  it('timed exit: "取消" keeps the learner in the exam with the clock running', async () => {
+  it('timed exit: "取消" leaves the exam without handing it in, and so does a tap beside the dialog', async () => {
     const page = await pages.open();
     await admin.examPaper(timedPaper('993', 30), [], timedRule);
     await page.clock.install();
     await openPractice(page, '993', timedRule.id, 1);
-    await pauseClock(page);
-    await practice(page).getByTestId('practice-back').click();
-    const dialog = page.getByTestId('common-dialog');
-    await dialog.getByRole('button', { name: '取消' }).click();
-    await runUntil(page, async () => (await dialog.count()) === 0);
-    const before = await countdown(page).textContent();
-    await page.clock.runFor(2000);
-    await expect.poll(() => countdown(page).textContent()).not.toBe(before);
-    expect(await practice(page).count()).toBe(1);
-    expect(await handIns()).toEqual([]);
+    for (const leave of ['取消', 'beside'] as const) {
+      if (leave === 'beside') {
+        await page.getByTestId('open-practice').click();
+        await shown(page).getByTestId('question-widget').waitFor();
+        await routesSettled(page);
+      }
+      await pauseClock(page);
+      await practice(page).getByTestId('practice-back').click();
+      const dialog = page.getByTestId('common-dialog');
+      await dialog.waitFor();
+      if (leave === '取消') {
+        await dialog.getByRole('button', { name: '取消' }).click();
+      } else {
+        const box = await dialog.boundingBox();
+        await page.mouse.click(Math.max(5, (box?.x ?? 40) - 30), 30);
+      }
+      await runUntil(page, async () => (await practice(page).count()) === 0);
+      expect(await dialog.count()).toBe(0);
+      expect(await handIns()).toEqual([]);
+      await page.clock.resume();
+    }
+  }, 90_000);
+
+  it.each([
+    ['landscape', tabletLandscape, 3],
+    ['portrait', tabletPortrait, 4],
+  ] as const)('%s: an analysis the backend withholds until the exam window ends says why and offers a retry', async (name, viewport, mode) => {
+    const page = await pages.open({ viewport });
+    // Attempt 9003: the learner's handed-in timed exam of paper 102, whose window runs until 2099.
+    await openHarness(page, '/launcher-harness', { paper: '102', rule: '2', mode: String(mode), record: '9003' });
+    await signInThrough(page, () => page.getByTestId('open-practice').click());
+    await page.getByTestId('open-practice').click();
+    await waitForToast(page, '全部考生考试结束后,才可以查看答案和解析');
+    await practice(page).getByTestId('view-state-empty-refresh').waitFor();
+    await screenshot(page, `practice-analysis-withheld-${name}`);
+    expect(await practice(page).getByTestId('practice-page').count()).toBe(0);
+    await practice(page).getByTestId('view-state-empty-refresh').click();
+    await expect.poll(async () => (await admin.requests(mode === 3 ? 'front/exam-exam-paper/login-past/oneHasMisTakePapper' : 'front/exam-exam-paper/login-past/getTheNextTimeYouDoDetail')).length).toBe(2);
+    await practice(page).getByTestId('view-state-empty-refresh').waitFor();
   }, 60_000);
 
   it('portrait practice: the analysis shows at once, the answer card page jumps to a question, and "下次再做" saves and leaves', async () => {
@@ -224,3 +256,127 @@ describe('answering screen', () => {
   }, 60_000);
 });
 
+
+type Json = Record<string, unknown>;
+
+/** Paper 101's sections 36 times over, each copy with ids of its own: 504 questions on 468 pages. */
+function bigPaperSections(): Json[] {
+  const fixture = (JSON.parse(readFileSync(new URL('../server/fixtures/exam-sections.json', import.meta.url), 'utf8')) as Record<string, Json[]>)['101'] ?? [];
+  return Array.from({ length: 36 }, (_, copy) =>
+    fixture.map((section) => ({
+      ...section,
+      examPaperMiddleId: `${String(section.examPaperMiddleId)}${copy}`,
+      examQuestions: (section.examQuestions as Json[]).map((question) => ({
+        ...question,
+        examQuestionId: `${String(question.examQuestionId)}${copy}`,
+        qstmiddle_examQstmiddleId: `${String(question.qstmiddle_examQstmiddleId)}${copy}`,
+        qstmiddle_qstId: `${String(question.qstmiddle_qstId)}${copy}`,
+        qstmiddle_examPaperMiddleId: `${String(section.examPaperMiddleId)}${copy}`,
+      })),
+    })),
+  ).flat();
+}
+
+/** The card cell of the first question of a 1-based page, in paper 101's layout repeated (page 8 is the composite one of two questions). */
+const cellOfPage = (page: number) => {
+  const copy = Math.floor((page - 1) / 13);
+  const inCopy = (page - 1) % 13;
+  return copy * 14 + (inCopy < 8 ? inCopy + 1 : inCopy + 2);
+};
+
+/** The 0-based page whose view is painted in the middle of the question area, and its number and stem. */
+async function painted(page: Page): Promise<{ index: string | null | undefined; number: string | null | undefined; stem: string | null | undefined }> {
+  return practice(page)
+    .getByTestId('practice-pages')
+    .evaluate((pages) => {
+      const box = pages.getBoundingClientRect();
+      const slot = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('[data-testid="practice-page"]');
+      return {
+        index: slot?.getAttribute('data-index'),
+        number: slot?.querySelector('[data-testid="question-index"]')?.textContent,
+        stem: slot?.querySelector('[data-testid="question-widget"]')?.textContent?.slice(0, 60),
+      };
+    });
+}
+
+/** Waits until page `number` (1-based) of `total` is painted and stays so for a few frames; answers its stem. */
+async function stays(page: Page, number: number, total: number, stem?: string | null): Promise<string | null | undefined> {
+  const expected = { index: String(number - 1), number: `${number}/${total}` };
+  await expect.poll(async () => {
+    const now = await painted(page);
+    return { index: now.index, number: now.number };
+  }).toEqual(expected);
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))));
+  const now = await painted(page);
+  expect({ index: now.index, number: now.number }).toEqual(expected);
+  expect(await pageNumber(page)).toBe(`${number}/${total}`);
+  if (stem !== undefined) expect(now.stem).toBe(stem);
+  return now.stem;
+}
+
+describe('the page shown stays while the answer card opens and closes and the screen turns', () => {
+  const chromium = browserPerBlock();
+  const pages = pagePerTest(chromium);
+
+  it.each([
+    // paper, question pages, the pages to stand on, the orientation to start in
+    ['101', 13, [13, 10, 5], 'landscape'],
+    ['101', 13, [12, 2], 'portrait'],
+    ['996', 468, [10, 468, 250], 'landscape'],
+    ['996', 468, [9, 467, 131], 'portrait'],
+  ] as const)('paper %s of %i pages, on pages %j, starting in %s', async (paper, total, stands, start) => {
+    const page = await pages.open({ viewport: start === 'portrait' ? tabletPortrait : tabletLandscape });
+    if (paper === '996') {
+      await admin.examPaper({ examExamPaperId: '996', paperName: '五百题模拟卷', subjectId: '11', examRuleId: '1', replyTime: 120, qstCount: 504, whetherLook: true, sort: 99 }, bigPaperSections());
+    }
+    await openPractice(page, paper, '1', 0);
+    const card = practice(page).getByTestId('practice-card-column');
+    const landscape = () => page.setViewportSize(tabletLandscape);
+    const portrait = () => page.setViewportSize(tabletPortrait);
+    await landscape();
+    for (const [n, number] of stands.entries()) {
+      let stem: string | null | undefined;
+      if (n === 0) {
+        // The first page is reached with "next", and the card has not been open yet.
+        await next(page, number - 1);
+        stem = await stays(page, number, total);
+      } else {
+        // Later pages through the card, which then closes: from here on no cell is tapped.
+        await practice(page).getByTestId('practice-answer-card').click();
+        await card.waitFor();
+        const cell = card.locator(`[data-testid="card-cell"][data-number="${cellOfPage(number)}"]`);
+        await cell.scrollIntoViewIfNeeded();
+        await cell.click();
+        stem = await stays(page, number, total);
+        await practice(page).getByTestId('practice-answer-card').click();
+        await card.waitFor({ state: 'hidden' });
+        await stays(page, number, total, stem);
+      }
+      // The card opens beside the questions, which narrow.
+      await practice(page).getByTestId('practice-answer-card').click();
+      await card.waitFor();
+      await stays(page, number, total, stem);
+      if (n === 0) await screenshot(page, `practice-card-open-${paper}-p${number}-landscape`);
+      // Turned with the card open: portrait has no card.
+      await portrait();
+      await card.waitFor({ state: 'hidden' });
+      await stays(page, number, total, stem);
+      if (n === 0) await screenshot(page, `practice-turned-${paper}-p${number}-portrait`);
+      await landscape();
+      await stays(page, number, total, stem);
+      // Back in landscape the card is closed; opened and closed again, and turned without it.
+      await practice(page).getByTestId('practice-answer-card').click();
+      await card.waitFor();
+      await stays(page, number, total, stem);
+      await practice(page).getByTestId('practice-answer-card').click();
+      await card.waitFor({ state: 'hidden' });
+      await stays(page, number, total, stem);
+      await portrait();
+      await stays(page, number, total, stem);
+      await landscape();
+      await stays(page, number, total, stem);
+    }
+    if (start === 'portrait') await portrait();
+    await screenshot(page, `practice-stays-${paper}-${start}`);
+  }, 180_000);
+});

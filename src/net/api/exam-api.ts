@@ -5,6 +5,7 @@ import { ExamRuleBean } from '../../bean/exam/exam-rule-bean';
 import { UserErrorBean } from '../../bean/exam/user-error-bean';
 import { UserExamBean } from '../../bean/exam/user-exam-bean';
 import { isJsonObject, jsonDouble, JsonTypeError } from '../../bean/json';
+import { NetworkException, type HttpException } from '../http-exception';
 import type { HttpResponse } from '../http-response';
 import type { QueryValue } from '../query-encoder';
 import type { Api } from './api';
@@ -59,21 +60,21 @@ export const examApi = {
   },
 
   /** Starts an attempt at a paper under a rule (load modes common and timing). */
-  async loadQuestionsData(this: Api, papperId: QueryValue, ruleId: string): Promise<ExamQuestionsBeans | undefined> {
-    return practisedPaper(this, 'doExercisePromptly', { papperId, ruleId });
+  async loadQuestionsData(this: Api, papperId: QueryValue, ruleId: string): Promise<PaperLoad> {
+    return paperOrRefusal(this, 'doExercisePromptly', { papperId, ruleId });
   },
 
-  async loadContinueExam(this: Api, examExampaperRecordId: string): Promise<ExamQuestionsBeans | undefined> {
-    return practisedPaper(this, 'getTheNextTimeYouDoDetail', { examExampaperRecordId });
+  async loadContinueExam(this: Api, examExampaperRecordId: string): Promise<PaperLoad> {
+    return paperOrRefusal(this, 'getTheNextTimeYouDoDetail', { examExampaperRecordId });
   },
 
-  async loadWrongAnalysis(this: Api, recordPapperId: string): Promise<ExamQuestionsBeans | undefined> {
-    return practisedPaper(this, 'oneHasMisTakePapper', { recordPapperId });
+  async loadWrongAnalysis(this: Api, recordPapperId: string): Promise<PaperLoad> {
+    return paperOrRefusal(this, 'oneHasMisTakePapper', { recordPapperId });
   },
 
   /** `papperId`: the chosen chapter's paper. */
-  async chapterExercise(this: Api, papperId: QueryValue): Promise<ExamQuestionsBeans | undefined> {
-    return practisedPaper(this, 'examiningDoExerciseHistory', { papperId });
+  async chapterExercise(this: Api, papperId: QueryValue): Promise<PaperLoad> {
+    return paperOrRefusal(this, 'examiningDoExerciseHistory', { papperId });
   },
 
   /** Its `data` is one question (`ExamQuestions`), or absent. */
@@ -244,6 +245,19 @@ export const examApi = {
 async function practisedPaper(api: Api, action: string, queryParameters: Record<string, QueryValue>): Promise<ExamQuestionsBeans | undefined> {
   const response = await api.httpClient.post(signedIn(action), { queryParameters });
   return recordIfOk(response, ExamQuestionsBeans.fromJson);
+}
+
+/**
+ * A paper the answering screen loads: the paper, or the failure the request came back with (the
+ * backend's refusal with its message, or a request that did not get through); undefined stands
+ * for no paper.
+ */
+export type PaperLoad = ExamQuestionsBeans | HttpException | undefined;
+
+async function paperOrRefusal(api: Api, action: string, queryParameters: Record<string, QueryValue>): Promise<PaperLoad> {
+  const response = await api.httpClient.post(signedIn(action), { queryParameters });
+  if (!response.ok) return response.error ?? new NetworkException('');
+  return ExamQuestionsBeans.fromJson(response.data);
 }
 
 export type ExamApi = typeof examApi;

@@ -1,6 +1,6 @@
 import { ExamPracticeProvider } from '../provider/exam-practice-provider';
 import { QuestionApiType } from '../provider/question-types';
-import { countdownText, ExamCountdown } from './exam-countdown';
+import { countdownText, ExamCountdown, timedExitText } from './exam-countdown';
 
 let clock: number;
 let texts: string[];
@@ -41,6 +41,14 @@ it.each([
   [-3, '00:00:00'],
 ])('%d seconds read %s', (seconds, text) => {
   expect(countdownText(seconds)).toBe(text);
+});
+
+it.each([
+  [1234.6, '还剩00:20:34分钟 确定要结束考试吗?'],
+  [3725, '还剩01:02:05分钟 确定要结束考试吗?'],
+  [-2, '还剩00:00:00分钟 确定要结束考试吗?'],
+])('the exit question with %d seconds left reads %s', (seconds, text) => {
+  expect(timedExitText(seconds)).toBe(text);
 });
 
 it('90 seconds count down a second at a time; the last text is 00:00:01 and the next tick ends the time', async () => {

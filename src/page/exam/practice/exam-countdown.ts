@@ -6,6 +6,11 @@ export function countdownText(seconds: number): string {
   return TimeUtils.getCountTimeByLong(Number.isFinite(seconds) ? Math.trunc(seconds * 1000) : 0);
 }
 
+/** The question of a timed exam's exit dialog: the time left as the count-down form reads it (seconds cut, not rounded). */
+export function timedExitText(seconds: number): string {
+  return `还剩${countdownText(Math.max(0, seconds))}分钟 确定要结束考试吗?`;
+}
+
 /**
  * The count-down of a timed paper. The remaining time is read from a monotonic clock against the
  * moment the count-down (re)started, never summed from ticks, so late ticks of a throttled tab

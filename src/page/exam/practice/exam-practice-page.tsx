@@ -23,7 +23,7 @@ import type { ExamPracticePageParams } from '../provider/exam-help';
 import { ExamPracticeProvider, sameBottomButtonPair, type BottomButtonPair } from '../provider/exam-practice-provider';
 import { QuestionApiType, QuestionType } from '../provider/question-types';
 import { AnswerCardSelector } from './answer-card-selector';
-import { countdownText, ExamCountdown } from './exam-countdown';
+import { ExamCountdown, timedExitText } from './exam-countdown';
 import { QuestionPages, useQuestionPager } from './question-pager';
 import { showSettingDialog } from './setting-dialog';
 import './exam-practice-page.css';
@@ -183,12 +183,12 @@ function PracticeScreen({ pushMoveToPath, bottomRight }: ScreenProps) {
     exitAsked.current = true;
     try {
       if (mode === QuestionApiType.timing) {
-        const text = `还剩${countdown === '' ? countdownText(Math.max(0, model.currentTime)) : countdown}，确定要结束考试吗?`;
-        const answer = await showCommonDialog(navigator, text, '取消', '结束作答', { rightButtonColor: red });
+        clock.sync();
+        const answer = await showCommonDialog(navigator, timedExitText(model.currentTime), '取消', '结束作答', { rightButtonColor: red });
         if (overTimeStarted.current) return false;
         if (answer === true) return await submitPage();
-        // "取消" keeps the learner in the exam; a tap beside the dialog leaves without handing in.
-        if (answer === undefined) Routers.popTo();
+        // "取消", or a tap beside the dialog, leaves without handing in: the answers are with the backend and the attempt stays open.
+        Routers.popTo();
         return false;
       }
       const answer = await showCommonDialog(navigator, '确定要结束练习么?', '下次再做', '结束作答', { rightButtonColor: red });

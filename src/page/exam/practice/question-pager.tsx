@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { ExamPagerMiddles } from '../../../bean/exam/exam-pager-middles';
 import type { ExamQuestions } from '../../../bean/exam/exam-questions';
 import { QuestionWidget } from './question-widget';
@@ -12,19 +12,25 @@ import './question-pager.css';
  */
 export function useQuestionPager(pageCount: number, onPageChanged: (index: number) => void) {
   const [shown, setShown] = useState(0);
-  const [jumpTarget, setJumpTarget] = useState<number | null>(null);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0, 1]));
+  // A jump to the page already shown changes nothing but still scrolls there.
+  const [sameJumps, setSameJumps] = useState(0);
   const pagesRef = useRef<HTMLDivElement>(null);
   const indexRef = useRef(0);
-  // The width of one page, kept from the last resize so scrolling never forces a layout to learn it.
+  // The page a jump goes to, until the page view has scrolled there; the scroll that makes is no swipe.
+  const jumpRef = useRef<number | null>(null);
+  // The width of one page as last seen; the page shown is `indexRef` whatever the width.
   const widthRef = useRef(0);
   const pageWidth = (view: HTMLElement) => {
     if (widthRef.current === 0) widthRef.current = view.getBoundingClientRect().width;
     return widthRef.current;
   };
+  /** The page view has a new width: the page shown goes to its place in the row of that width. */
+  const keepPage = (view: HTMLElement, width: number) => {
+    widthRef.current = width;
+    view.scrollTo({ left: indexRef.current * width, behavior: 'instant' });
+  };
 
-  const wanted = [shown, jumpTarget ?? shown].filter((i) => i >= 0 && i < pageCount && !built.has(i));
-  if (wanted.length > 0) setBuilt(new Set([...built, ...wanted]));
   useEffect(() => {
     const near = [shown + 1, shown - 1].filter((i) => i >= 0 && i < pageCount);
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 50));
@@ -33,42 +39,53 @@ export function useQuestionPager(pageCount: number, onPageChanged: (index: numbe
     return () => cancel(ticket);
   }, [shown, pageCount]);
 
-  /** The page shown is `index`: the bars follow (also when it is the same page, to redraw them). */
+  /**
+   * The page shown is `index`: it is built, and the bars follow (also when it is the same page,
+   * to redraw them). One render takes it all, so a jump costs one commit.
+   */
   const changed = (index: number) => {
     indexRef.current = index;
+    setBuilt((now) => (now.has(index) ? now : new Set([...now, index])));
     setShown(index);
     onPageChanged(index);
   };
-  const changedEvent = useEffectEvent((index: number) => changed(index));
 
-  /** Moves the page view; the page shows at once, and the change is reported. */
+  /** Moves the page view; the page shows at once (in the same frame), and the change is reported. */
   const jumpToPage = (index: number) => {
     if (index < 0 || index >= pageCount) return;
-    setJumpTarget(index);
+    jumpRef.current = index;
+    if (index !== indexRef.current) changed(index);
+    else setSameJumps((n) => n + 1);
   };
   useLayoutEffect(() => {
     const view = pagesRef.current;
-    if (jumpTarget === null || view === null) return;
-    view.scrollTo({ left: jumpTarget * pageWidth(view), behavior: 'instant' });
-    if (jumpTarget !== indexRef.current) changedEvent(jumpTarget);
-    setJumpTarget(null);
-  }, [jumpTarget]);
+    const target = jumpRef.current;
+    if (target === null || view === null) return;
+    jumpRef.current = null;
+    view.scrollTo({ left: target * pageWidth(view), behavior: 'instant' });
+  }, [shown, sameJumps]);
   // A turn of the screen changes the page width: the page shown stays in place.
   useEffect(() => {
     const view = pagesRef.current;
     if (view === null) return undefined;
-    const keep = new ResizeObserver(([entry]) => {
-      widthRef.current = entry?.contentRect.width ?? view.getBoundingClientRect().width;
-      view.scrollTo({ left: indexRef.current * widthRef.current, behavior: 'instant' });
-    });
+    const keep = new ResizeObserver(() => keepPage(view, view.getBoundingClientRect().width));
     keep.observe(view);
     return () => keep.disconnect();
   }, []);
 
   const onScroll = () => {
     const view = pagesRef.current;
-    if (view === null || pageWidth(view) === 0 || jumpTarget !== null) return;
-    const index = Math.round(view.scrollLeft / pageWidth(view));
+    if (view === null || jumpRef.current !== null) return;
+    // Opening the answer card beside the pages, or turning the screen, changes the width, and the
+    // browser scrolls (keeping or clamping the offset) before the size watcher hears of it: an
+    // offset read against the old width would be another page. The page shown stays instead.
+    const width = view.getBoundingClientRect().width;
+    if (width === 0) return;
+    if (Math.abs(width - pageWidth(view)) > 0.5) {
+      keepPage(view, width);
+      return;
+    }
+    const index = Math.round(view.scrollLeft / width);
     if (index !== indexRef.current && index >= 0 && index < pageCount) changed(index);
   };
 

@@ -153,6 +153,19 @@ describe('loading', () => {
   });
 
   it.each([
+    ['all', Mode.all, 'loadContinueExam'],
+    ['wrong', Mode.wrong, 'loadWrongAnalysis'],
+    ['timing', Mode.timing, 'loadQuestionsData'],
+  ] as const)('%s: a paper the backend refuses says why and fails the load, which a retry loads again', async (_name, mode, loader) => {
+    vi.spyOn(Api.prototype, loader).mockResolvedValueOnce(new BadRequestException('全部考生考试结束后,才可以查看答案和解析'));
+    const m = await loaded(mode);
+    expect([m.viewState, m.pageCount]).toEqual([ViewState.error, 0]);
+    expect(showToast).toHaveBeenCalledWith('全部考生考试结束后,才可以查看答案和解析');
+    await m.initData();
+    expect([m.viewState, m.pageCount]).toEqual([ViewState.idle, 5]);
+  });
+
+  it.each([
     // answerPublish, mode, pages start with the answer shown
     [2, Mode.common, false],
     [2, Mode.all, true],
@@ -212,6 +225,21 @@ describe('loading', () => {
     const empty = ExamPracticeProvider.errorList(Mode.wrong_group_redo, 3, '1', undefined);
     await empty.initData();
     expect(empty.viewState).toBe(ViewState.empty);
+  });
+
+  it('the wrong-question analysis shows the wrong answer the learner gave; the redo starts unanswered', async () => {
+    const book = [questionJson({ qstType: 1, isAsr: 'A', userAnswer: 'C', options: true }, 0, 0), questionJson({ qstType: 2, isAsr: 'AB', userAnswer: 'B,D' }, 0, 1)];
+    vi.spyOn(Api.prototype, 'loadErrorList').mockResolvedValue(ok(book));
+    const analysis = ExamPracticeProvider.errorList(Mode.wrong_group_analysis, 1, '1', '11');
+    await analysis.initData();
+    expect(analysis.userAnswerDataList.map((r) => [r.answers, r.isRight, [...r.userChoiceSelects]])).toEqual([
+      [['C'], false, ['C']],
+      [['B', 'D'], false, ['B', 'D']],
+    ]);
+    const redo = ExamPracticeProvider.errorList(Mode.wrong_group_redo, 1, '1', '11');
+    await redo.initData();
+    expect(redo.userAnswerDataList.every((r) => r.answers === null)).toBe(true);
+    expect(Api.prototype.submitAnswer).not.toHaveBeenCalled();
   });
 
   it('one question with its analysis; none found, or a failed request, shows the empty view', async () => {
@@ -617,7 +645,7 @@ describe('favourites and marks', () => {
     expect(unsign).toHaveBeenCalledWith('');
     expect(m.userAnswerDataList[0].isSign).toBe(true);
     await m.questionSign(0, 1, 1);
-    expect(showToast).toHaveBeenCalledWith(examPracticeTexts.signFailed);
+    expect(showToast).toHaveBeenCalledWith('收藏失败');
     expect(m.userAnswerDataList[1].isSign).toBe(false);
   });
 

@@ -1,100 +1,45 @@
-import type { ValueNotifier } from '../../../base/value-notifier';
 import { ViewState } from '../../../base/view-state';
-import { stackOf, ViewStateModel } from '../../../base/view-state-model';
-import { ExamOptionses } from '../../../bean/exam/exam-optionses';
-import { isJsonObject } from '../../../bean/json';
+import { stackOf } from '../../../base/view-state-model';
 import type { ExamPagerMiddles } from '../../../bean/exam/exam-pager-middles';
-import { ExamQuestions } from '../../../bean/exam/exam-questions';
+import type { ExamQuestions } from '../../../bean/exam/exam-questions';
 import type { ExamQuestionsBeans } from '../../../bean/exam/exam-questions-beans';
+import type { ValueNotifier } from '../../../base/value-notifier';
+import { KeyedInFlight } from '../../../base/keyed-in-flight';
 import { Api } from '../../../net/api/api';
-import { FavoritesType } from '../../../net/api/favorites-type';
-import { NetworkException } from '../../../net/http-exception';
-import { HttpResponse } from '../../../net/http-response';
+import { HttpException } from '../../../net/http-exception';
+import type { HttpResponse } from '../../../net/http-response';
 import { EventBusUtils } from '../../../event/event-bus-utils';
 import { AutoSkipEvent } from '../../../event/events';
-import { submitExamDialog } from '../../../dialog/exam-dialog';
 import { Bundle } from '../../../route/bundle';
 import type { NavigatorState } from '../../../route/navigator-state';
 import { Routers } from '../../../route/routers';
-import { debugPrint } from '../../../utils/debug-print';
-import { LoadingOverlay } from '../../../widgets/loading-overlay';
 import { showToast } from '../../../widgets/toast';
-import { ExamResultReportPage } from '../report/exam-result-report-bundle';
-import { AnswerCardPage, AnswerSheetProvider, type IndexPage } from './answer-sheet-provider';
-import { PageIndexInfo } from './page-index-info';
-import { PageSettingInfo, type SettingSwitches } from './page-setting-info';
-import { inputQuestionTypeOf, QuestionApiType, QuestionType, questionTypeOf } from './question-types';
-import { UserAnswerData } from './user-answer-data';
-import { KeyedInFlight } from '../../../base/keyed-in-flight';
+import type { IndexPage } from './answer-sheet-provider';
+import { answerCardBundleOf, AnswerSheetReader } from './answer-sheet-reading';
+import { AnswerSender, sendAnswer, sendWrongBookAnswer } from './answer-sending';
+import { AttemptHandIn, doNextSeconds, handInFromPanel, handInSeconds, redoAttempt } from './attempt-hand-in';
+import { followUpsOf } from './answer-follow-ups';
+import { ExamProvider } from './exam-provider';
+import { examPracticeTexts } from './exam-practice-texts';
+import type { PageIndexInfo } from './page-index-info';
+import { PageSettingInfo } from './page-setting-info';
+import type { BottomButtonPair, ExamPracticeOptions } from './practice-options';
+import { loadPaperOfMode, loadSingleQuestion, loadWrongBook, type LoadedPaper } from './practice-paper-loading';
+import { contentOfPage, paperPages, questionOfPage, startAnswerShown } from './practice-pages';
+import { changeFavorite, markQuestion, unmarkQuestion, type MarkTarget } from './question-marks';
+import { QuestionApiType, QuestionType } from './question-types';
+import type { UserAnswerData } from './user-answer-data';
 
-/** What the bottom bar of the answering screen shows for the page: (answer shown, favourite). */
-export interface BottomButtonPair {
-  answerShown: boolean;
-  isFavorite: boolean;
-}
-
-export const sameBottomButtonPair = (a: BottomButtonPair | null, b: BottomButtonPair | null) =>
-  a === b || (a !== null && b !== null && a.answerShown === b.answerShown && a.isFavorite === b.isFavorite);
-
-export interface ExamPracticeOptions {
-  onExamContinueCallback?: (hasRecord: boolean) => void;
-  pageViewChangeNotifier?: ValueNotifier<BottomButtonPair | null>;
-  papperId?: string;
-  questionId?: string;
-  recordId?: string;
-  ruleId?: string;
-}
-
-/** Texts this model shows. */
-export const examPracticeTexts = {
-  answerNotSent: '答案提交失败，将在下次作答或交卷时重新提交',
-  answersUnsent: '有答案未能提交，请检查网络后重试',
-  favoriteFailed: '收藏失败',
-  unfavoriteFailed: '取消收藏失败',
-  signFailed: '标记失败',
-  handedIn: '本次作答已交卷',
-};
+export { examPracticeTexts, ExamProvider };
+export { sameBottomButtonPair, type BottomButtonPair, type ExamPracticeOptions } from './practice-options';
 
 const autoSkipDelayMs = 300;
-
-/** The modes whose answer records start with the analysis shown. */
-const analysisModes: ReadonlySet<QuestionApiType> = new Set([QuestionApiType.wrong, QuestionApiType.all, QuestionApiType.single_detail]);
-/** The modes whose loaded paper carries the learner's earlier answers. */
-const restoringModes: ReadonlySet<QuestionApiType> = new Set([QuestionApiType.go_on, QuestionApiType.all, QuestionApiType.wrong]);
-
-/** A load that cannot be made: the id it needs is missing. */
-class MissingIdError extends Error {
-  constructor(what: string) {
-    super(`no ${what} to load`);
-    this.name = 'MissingIdError';
-  }
-}
-
-function required(value: string | undefined, what: string): string {
-  if (value === undefined || value === '') throw new MissingIdError(what);
-  return value;
-}
-
-const failure = (message: string) => HttpResponse.failure<never>(new NetworkException(message));
-
-/** The base of the question-bank models: the settings of the loaded paper. */
-export class ExamProvider extends ViewStateModel {
-  protected _pageSettingInfo = new PageSettingInfo();
-
-  get pageSettingInfo(): PageSettingInfo {
-    return this._pageSettingInfo;
-  }
-
-  /** Replaces the settings with new ones (middle text size, every switch off) offering the switches given. */
-  initSettingDialogConfig(switches: SettingSwitches = {}): void {
-    this._pageSettingInfo = new PageSettingInfo(switches);
-  }
-}
 
 /**
  * The model of every screen on which questions are answered or studied: it loads the questions
  * in one of ten modes, cuts them into pages, keeps one answer record per question, judges and
- * sends each answer, hands the paper in, and keeps the answer sheet.
+ * sends each answer, hands the paper in, and keeps the answer sheet. The work behind each part
+ * lives beside it: loading and pages, sending, hand-in, marks and the sheet.
  */
 export class ExamPracticeProvider extends ExamProvider {
   readonly papperId: string | undefined;
@@ -133,24 +78,10 @@ export class ExamPracticeProvider extends ExamProvider {
   // The work on an untimed paper: when this visit began, and the seconds of earlier visits.
   private workStartedAt = 0;
   private priorElapsed = 0;
-
-  // Answers the backend did not take, by answer index: each sends the record's answer of its moment.
-  private readonly unsent = new Map<number, () => Promise<boolean>>();
-  // The latest send of each answer record; an older send that fails leaves nothing to resend.
-  private readonly sendSerials = new Map<number, number>();
-  private sendSerial = 0;
-  // Sends on their way; the hand-in and "下次再做" wait for them.
-  private readonly sending = new Set<Promise<void>>();
-  private resending: Promise<boolean> | undefined;
-  // Bumped by a new load and by a redo: a send begun before belongs to answers that are gone.
-  private epoch = 0;
   private loadSerial = 0;
-  private sheetSerial = 0;
-  private sheetApplied = 0;
-  private reportOpened = false;
-  private handIn: Promise<HttpResponse> | undefined;
-  private handedIn: HttpResponse | undefined;
-  private doNext: Promise<HttpResponse | undefined> | undefined;
+  private readonly sender = new AnswerSender();
+  private readonly handIn = new AttemptHandIn();
+  private readonly sheetReader = new AnswerSheetReader();
   private readonly inFlight = new KeyedInFlight();
   private autoSkipTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -201,131 +132,55 @@ export class ExamPracticeProvider extends ExamProvider {
       } else if (this.apiType === QuestionApiType.wrong_group_redo || this.apiType === QuestionApiType.wrong_group_analysis) {
         await this.loadWrongGroupList();
       } else {
-        const paper = await this.loadData();
+        const loaded = await loadPaperOfMode(this.api, this.apiType, this);
         if (!current()) return;
-        if (paper === undefined) {
-          this.setEmpty();
-        } else {
-          this.examQuestionsBeans = paper;
-          this.workStartedAt = this.now();
-          this.initLookAnswer(paper.examExampaperRecord?.examPaperRule?.answerPublish);
-          this.initPageIndexInfoArray(paper);
-          this.setIdle();
-          this.sendBottomButtonChangeNotifier(0);
-        }
+        if (loaded === undefined) this.setEmpty();
+        else this.usePaper(loaded);
       }
       if (current()) await this.loadAnswerSheet();
     } catch (e) {
       if (!current()) return;
       this.resetLoaded();
+      // A paper the backend refused says why, over the failure view and its retry.
+      if (e instanceof HttpException && e.storedMessage) showToast(e.storedMessage);
       this.setError(e, stackOf(e));
     }
+  }
+
+  /** A paper loaded in the mode: its time, its settings, its pages; the bottom bar shows page 0. */
+  private usePaper({ paper, isTiming, currentTime, priorElapsed, switches, continues }: LoadedPaper): void {
+    [this.isTiming, this.currentTime, this.priorElapsed] = [isTiming, currentTime, priorElapsed];
+    if (continues) this.onExamContinueCallback?.(true);
+    this.initSettingDialogConfig(switches);
+    this.examQuestionsBeans = paper;
+    this.workStartedAt = this.now();
+    this.initLookAnswer(paper.examExampaperRecord?.examPaperRule?.answerPublish);
+    const built = paperPages(paper, this.apiType, startAnswerShown(this.lookAnswer, this.apiType));
+    if (built !== undefined) this.usePages(built.pages, built.records);
+    this.setIdle();
+    this.sendBottomButtonChangeNotifier(0);
   }
 
   private resetLoaded(): void {
     this.examQuestionsBeans = undefined;
     this.singleQuestion = undefined;
     this.wrongQuestions = undefined;
-    this.pageIndexInfos = [];
-    this.userAnswerDataList = [];
-    this.pageCount = 0;
+    this.usePages([], []);
     this.answerSheet = undefined;
     this.answerSheetIndexPages = [];
-    this.unsent.clear();
-    this.sendSerials.clear();
-    this.epoch++;
+    this.sender.reset();
     this.isTiming = false;
     this.currentTime = 0;
     this.currentPageIndex = 0;
-    this.handedIn = undefined;
-    this.reportOpened = false;
+    this.handIn.reset();
     this.priorElapsed = 0;
     this._pageSettingInfo = new PageSettingInfo();
   }
 
-  /** The paper loader of the mode; undefined when the backend gave no paper. */
-  private loadData(): Promise<ExamQuestionsBeans | undefined> {
-    switch (this.apiType) {
-      case QuestionApiType.common:
-      case QuestionApiType.timing:
-        return this.loadCommonData();
-      case QuestionApiType.go_on:
-        return this.loadGoOnExam();
-      case QuestionApiType.redo:
-        return this.loadRedoExam();
-      case QuestionApiType.all:
-        return this.loadContinueExam();
-      case QuestionApiType.wrong:
-        return this.loadWrongAnalysis();
-      case QuestionApiType.chapter:
-        return this.chapterExercise();
-      default:
-        return Promise.resolve(undefined);
-    }
-  }
-
-  private async loadCommonData(): Promise<ExamQuestionsBeans | undefined> {
-    const paper = await this.api.loadQuestionsData(required(this.papperId, 'paper id'), required(this.ruleId, 'rule id'));
-    return paper && this.timedPaper(paper, { resumed: false });
-  }
-
-  private async loadGoOnExam(): Promise<ExamQuestionsBeans | undefined> {
-    const paper = await this.api.loadContinueExam(required(this.recordId, 'attempt id'));
-    return paper && this.timedPaper(paper, { resumed: true });
-  }
-
-  private async loadRedoExam(): Promise<ExamQuestionsBeans | undefined> {
-    const paper = await this.api.loadContinueExam(required(this.recordId, 'attempt id'));
-    return paper && this.timedPaper(paper, { resumed: false });
-  }
-
-  private async loadContinueExam(): Promise<ExamQuestionsBeans | undefined> {
-    const paper = await this.api.loadContinueExam(required(this.recordId, 'attempt id'));
-    return paper && this.analysedPaper(paper);
-  }
-
-  private async loadWrongAnalysis(): Promise<ExamQuestionsBeans | undefined> {
-    const paper = await this.api.loadWrongAnalysis(required(this.recordId, 'attempt id'));
-    return paper && this.analysedPaper(paper);
-  }
-
-  private async chapterExercise(): Promise<ExamQuestionsBeans | undefined> {
-    const paper = await this.api.chapterExercise(required(this.papperId, 'paper id'));
-    if (paper === undefined) return undefined;
-    this.isTiming = false;
-    if (paper.ifHas === true) this.onExamContinueCallback?.(true);
-    this.initSettingDialogConfig({ autoSkip: true, autoShowAnswer: true, showAllAnswer: true });
-    return paper;
-  }
-
-  // A paper sat under its rule: timed when the rule says so, and then offering only auto skip.
-  private timedPaper(paper: ExamQuestionsBeans, { resumed }: { resumed: boolean }): ExamQuestionsBeans {
-    this.initCurrentTime(paper, resumed);
-    this.isTiming = paper.examPaperRule?.examTime === 1;
-    this.initSettingDialogConfig({ autoSkip: true, autoShowAnswer: !this.isTiming, showAllAnswer: !this.isTiming });
-    return paper;
-  }
-
-  private analysedPaper(paper: ExamQuestionsBeans): ExamQuestionsBeans {
-    this.isTiming = false;
-    this.initCurrentTime(paper, false);
-    this.initSettingDialogConfig();
-    return paper;
-  }
-
-  /**
-   * The remaining seconds: the answering time of the paper, less, for a resumed attempt, the
-   * seconds "下次再做" stored. It may be 0 or below; the count-down then ends at once.
-   */
-  private initCurrentTime(paper: ExamQuestionsBeans, resumed: boolean): void {
-    const allowed = (paper.replyTime ?? 0) * 60;
-    if (!resumed) {
-      this.currentTime = allowed;
-      return;
-    }
-    const elapsed = Number.parseInt(paper.examExampaperRecord?.testTime ?? '0', 10);
-    this.priorElapsed = Number.isNaN(elapsed) ? 0 : elapsed;
-    this.currentTime = allowed - this.priorElapsed;
+  private usePages(pages: PageIndexInfo[], records: UserAnswerData[]): void {
+    this.pageIndexInfos = pages;
+    this.userAnswerDataList = records;
+    this.pageCount = pages.length;
   }
 
   /** 2: answers are revealed page by page; 1 and 3: not; anything else leaves the rule as it is. */
@@ -334,105 +189,28 @@ export class ExamPracticeProvider extends ExamProvider {
     else if (answerPublish === 1 || answerPublish === 3) this.lookAnswer = false;
   }
 
-  /** A page starts with "答案" only when the rule lets the learner reveal answers, outside the analyses. */
-  private get startAnswerShown(): boolean {
-    return !(this.lookAnswer && this.apiType !== QuestionApiType.wrong && this.apiType !== QuestionApiType.all);
-  }
-
-  /** One page per question, one per composite section; one answer record per question. */
-  private initPageIndexInfoArray(paper: ExamQuestionsBeans): void {
-    const sections = paper.examPaperMiddles;
-    if (sections === undefined) return;
-    const pages: PageIndexInfo[] = [];
-    const records: UserAnswerData[] = [];
-    const answerShown = this.startAnswerShown;
-    let counter = 0;
-    sections.forEach((section, middleIndex) => {
-      const type = questionTypeOf(section.type);
-      const questions = section.examQuestions ?? [];
-      if (type === QuestionType.multi) {
-        pages.push(new PageIndexInfo(QuestionType.multi, middleIndex, null, counter, answerShown, false));
-        counter += questions.length;
-      } else {
-        questions.forEach((question, j) => {
-          pages.push(new PageIndexInfo(type, middleIndex, j, counter, answerShown, question.ifFavorites ?? false));
-          counter++;
-        });
-      }
-      questions.forEach((question, j) => {
-        const record = this.answerRecordOf(question, records.length, j, paper.paperName);
-        if (restoringModes.has(this.apiType)) record.initUserAnswerData(question.examQuestionRecord?.userAnswer);
-        records.push(record);
-      });
-    });
-    this.pageIndexInfos = pages;
-    this.userAnswerDataList = records;
-    this.pageCount = pages.length;
-  }
-
-  private answerRecordOf(question: ExamQuestions, index: number, questionIndex: number, title: string | undefined, showAnalysis = analysisModes.has(this.apiType), ownOptions = false): UserAnswerData {
-    const questionType = questionTypeOf(question.qstType);
-    if (questionType === QuestionType.right_wrong && !ownOptions && question.examOptionses !== undefined) generatorRightWrongData(question);
-    return new UserAnswerData({
-      index,
-      questionIndex,
-      questionType,
-      title,
-      correctAnswers: correctAnswerOf(question, questionType),
-      showAnalysis,
-      isSign: question.ifSign ?? false,
-      qstmiddleScore: question.qstmiddle_score,
-      inputQuestionType: questionType === QuestionType.input ? inputQuestionTypeOf(question.vacancyType) : undefined,
-    });
-  }
-
   /** The wrong-question book of one question type: one page and one record per question. */
   private async loadWrongGroupList(): Promise<void> {
-    const response = await this.api.loadErrorList(this.qstType, this.subjectSecondId ?? '', this.subjectId);
-    // A refused or failed request is a failure to show with its retry, not an empty book.
-    if (!response.ok) throw response.error ?? new NetworkException('');
-    const data = response.data;
-    if (!Array.isArray(data) || data.length === 0) {
-      this.setEmpty();
-      return;
-    }
-    const analysis = this.apiType === QuestionApiType.wrong_group_analysis;
-    const questions = data.map((item) => ExamQuestions.fromJson(item));
-    const records = questions.map((question, i) => this.answerRecordOf(question, i, 0, question.title, analysis, true));
-    this.pageIndexInfos = questions.map((question, i) => new PageIndexInfo(questionTypeOf(question.qstType), 0, null, i, analysis, question.ifFavorites ?? false));
-    this.userAnswerDataList = records;
-    this.pageCount = questions.length;
-    this.wrongQuestions = questions;
+    const book = await loadWrongBook(this.api, this.apiType, this.qstType, this.subjectSecondId, this.subjectId);
+    if (book === undefined) return this.setEmpty();
+    this.usePages(book.pages, book.records);
+    this.wrongQuestions = book.questions;
     this.initSettingDialogConfig({ autoSkip: true });
     this.setIdle();
   }
 
-  /** One question with its analysis. */
+  /** One question with its analysis; its page is no page of a paper, so the page count stays 0. */
   private async loadSingleDetail(): Promise<void> {
-    const response = await this.api.getQuestionDetail(required(this.questionId, 'question id'));
-    const data = response.ok ? response.data : undefined;
-    if (data === undefined || data === null) {
-      this.setEmpty();
-      return;
-    }
-    const question = ExamQuestions.fromJson(data);
-    this.singleQuestion = question;
-    this.userAnswerDataList = [this.answerRecordOf(question, 0, 0, question.title, true, true)];
-    this.pageIndexInfos = [new PageIndexInfo(questionTypeOf(question.qstType), 0, null, 0, true, true)];
+    const single = await loadSingleQuestion(this.api, this.questionId);
+    if (single === undefined) return this.setEmpty();
+    this.singleQuestion = single.question;
+    this.userAnswerDataList = single.records;
+    this.pageIndexInfos = single.pages;
     this.initSettingDialogConfig();
     this.setIdle();
   }
 
   // ---- settings and pages ----
-
-  setPageFontSize(index: number): void {
-    this._pageSettingInfo.fontIndex = index;
-    this.notifyListeners();
-  }
-
-  setAutoSkipValue(value: boolean): void {
-    this._pageSettingInfo.autoSkipValue = value;
-  }
 
   /** Right and wrong show on the answer card from now on, so the sheet is read again. */
   setAutoAnswerValue(value: boolean): void {
@@ -465,21 +243,12 @@ export class ExamPracticeProvider extends ExamProvider {
 
   /** The page's question; on a composite page the section's question at `examQuestionIndex`, or none. */
   getExamQuestion(pageIndex: number, { examQuestionIndex }: { examQuestionIndex?: number | null } = {}): ExamQuestions | undefined {
-    const page = this.pageIndexInfos[pageIndex];
-    if (page === undefined) return undefined;
-    const questions = this.sections[page.middleIndex]?.examQuestions;
-    if (page.questionType === QuestionType.multi) return examQuestionIndex === undefined || examQuestionIndex === null ? undefined : questions?.[examQuestionIndex];
-    return page.questionIndex === null ? undefined : questions?.[page.questionIndex];
+    return questionOfPage(this.sections, this.pageIndexInfos[pageIndex], examQuestionIndex);
   }
 
-  /** What the page shows: the composite section itself, or the page's question. */
+  /** What the page shows: the composite section itself, or the page's question; nothing without a paper. */
   getRealItemData(pageIndex: number): ExamPagerMiddles | ExamQuestions | undefined {
-    if (this.examQuestionsBeans === undefined) return undefined;
-    const page = this.pageIndexInfos[pageIndex];
-    if (page === undefined) return undefined;
-    const section = this.sections[page.middleIndex];
-    if (section?.type === 4) return section;
-    return page.questionIndex === null ? undefined : section?.examQuestions?.[page.questionIndex];
+    return this.examQuestionsBeans === undefined ? undefined : contentOfPage(this.sections, this.pageIndexInfos[pageIndex]);
   }
 
   sendBottomButtonChangeNotifier(index: number): void {
@@ -519,14 +288,12 @@ export class ExamPracticeProvider extends ExamProvider {
     const page = this.pageIndexInfos[pageIndex];
     if (record === undefined || page === undefined) return;
     record.setUserAnswer(answers);
-    const settings = this._pageSettingInfo;
-    const manyAnswers = record.questionType === QuestionType.choose || record.questionType === QuestionType.choice_budingxiang;
-    if (settings.autoShowAnswerValue && !manyAnswers) {
+    const { reveal, skip } = followUpsOf(record, page, this._pageSettingInfo);
+    if (reveal) {
       this.showAnswerWidget(pageIndex);
       if (this.pageViewChangeNotifier !== undefined) this.pageViewChangeNotifier.value = { answerShown: true, isFavorite: page.isFavorite };
     }
-    const oneAnswer = record.questionType === QuestionType.single || record.questionType === QuestionType.right_wrong;
-    if (settings.autoSkipValue && !settings.autoShowAnswerValue && page.questionType !== QuestionType.multi && oneAnswer) {
+    if (skip) {
       clearTimeout(this.autoSkipTimer);
       this.autoSkipTimer = setTimeout(() => EventBusUtils.bus.fire(new AutoSkipEvent()), autoSkipDelayMs);
     }
@@ -545,164 +312,50 @@ export class ExamPracticeProvider extends ExamProvider {
   private async submitAnswer(pageIndex: number, recordId: string | undefined, record: UserAnswerData): Promise<void> {
     const question = this.getExamQuestion(pageIndex, { examQuestionIndex: record.questionIndex });
     if (question === undefined) return;
-    await this.sendTracked(record, () => this.sendAnswer(question, recordId, record));
+    await this.sender.track(record.index, () => sendAnswer(this.api, question, recordId, record, this.getUserId()));
     await this.loadAnswerSheet({ notify: true });
-  }
-
-  private async sendAnswer(question: ExamQuestions, recordId: string | undefined, record: UserAnswerData): Promise<boolean> {
-    return this.api.submitAnswer(
-      question.qstmiddle_examQstmiddleId ?? null,
-      question.qstmiddle_paperId ?? null,
-      recordId ?? null,
-      question.qstmiddle_examPaperMiddleId ?? null,
-      question.qstmiddle_qstId ?? null,
-      question.qstType,
-      record.userScore,
-      record.isRight ? 0 : 1,
-      record.getUserAnswer(),
-      this.getUserId(),
-    );
   }
 
   /** A wrong-question redo: a right answer takes the question out of the book, a wrong one sends it back. */
   private async submitWrongExamAnswer(pageIndex: number, record: UserAnswerData): Promise<void> {
     const question = this.wrongQuestions?.[pageIndex];
     if (question === undefined) return;
-    await this.sendTracked(record, async () => {
-      const right = record.isRight;
-      const response = await this.api.deleteWrongExam(question.examQuestionRecordId ?? '', right);
-      return response.ok;
-    });
-  }
-
-  /**
-   * Sends the answers still owed, then this one. One that fails is said so and kept (its latest
-   * form only), to go again with the next answer or at the hand-in.
-   */
-  private sendTracked(record: UserAnswerData, send: () => Promise<boolean>): Promise<void> {
-    const serial = ++this.sendSerial;
-    const epoch = this.epoch;
-    this.sendSerials.set(record.index, serial);
-    this.unsent.delete(record.index);
-    const run = async () => {
-      const [sent] = await Promise.all([this.sendOnce(send), this.resendUnsent()]);
-      if (epoch !== this.epoch || this.sendSerials.get(record.index) !== serial || sent) return;
-      this.unsent.set(record.index, send);
-      showToast(examPracticeTexts.answerNotSent);
-    };
-    const running = run().finally(() => this.sending.delete(running));
-    this.sending.add(running);
-    return running;
-  }
-
-  /** Waits for the sends on their way, then sends what is still owed; true when nothing is. */
-  private async settleAnswers(): Promise<boolean> {
-    while (this.sending.size > 0) await Promise.allSettled([...this.sending]);
-    return this.resendUnsent();
-  }
-
-  private async sendOnce(send: () => Promise<boolean>): Promise<boolean> {
-    try {
-      return await send();
-    } catch (e) {
-      debugPrint('answer not sent', e);
-      return false;
-    }
-  }
-
-  /** Sends again every answer the backend did not take, one round at a time; true when none is left owed. */
-  private resendUnsent(): Promise<boolean> {
-    if (this.resending !== undefined) return this.resending;
-    if (this.unsent.size === 0) return Promise.resolve(true);
-    const owed = [...this.unsent];
-    const epoch = this.epoch;
-    const run = async () => {
-      await Promise.all(
-        owed.map(async ([index, send]) => {
-          const serial = this.sendSerials.get(index);
-          const sent = await this.sendOnce(send);
-          if (sent && epoch === this.epoch && this.unsent.get(index) === send && this.sendSerials.get(index) === serial) this.unsent.delete(index);
-        }),
-      );
-      return this.unsent.size === 0;
-    };
-    this.resending = run().finally(() => (this.resending = undefined));
-    return this.resending;
+    await this.sender.track(record.index, () => sendWrongBookAnswer(this.api, question, record));
   }
 
   /** Answers not yet taken by the backend. */
   get unsentAnswerCount(): number {
-    return this.unsent.size;
+    return this.sender.unsentCount;
   }
 
   // ---- hand-in, later, redo ----
 
-  /** Seconds spent on an untimed paper, this visit and the ones "下次再做" stored. */
-  private get untimedElapsed(): number {
-    return this.priorElapsed + (this.now() - this.workStartedAt) / 1000;
+  /** The clock of the attempt as of this moment (the count-down brought up to it first). */
+  private attemptClock() {
+    if (this.isTiming) this.timeKeeper?.sync();
+    return { isTiming: this.isTiming, replyTime: this.examQuestionsBeans?.replyTime, currentTime: this.currentTime, untimedElapsed: this.priorElapsed + (this.now() - this.workStartedAt) / 1000 };
   }
 
-  /**
-   * The hand-in's test time, read by the report as the seconds left: for a timed paper the
-   * remaining whole seconds; for an untimed one the answering time less the time spent, so the
-   * report's time used is the time really spent there too.
-   */
+  /** The hand-in's test time, read by the report as the seconds left. */
   get handInTestTime(): number {
-    const allowed = (this.examQuestionsBeans?.replyTime ?? 0) * 60;
-    if (!this.isTiming) return Math.max(0, Math.trunc(allowed - this.untimedElapsed));
-    this.timeKeeper?.sync();
-    return Math.max(0, Math.trunc(this.currentTime));
+    return handInSeconds(this.attemptClock());
   }
 
   /** "下次再做"'s test time: the elapsed whole seconds, which a later continuation starts from. */
   get doNextTestTime(): number {
-    if (!this.isTiming) return Math.max(0, Math.trunc(this.untimedElapsed));
-    this.timeKeeper?.sync();
-    return Math.max(0, Math.trunc((this.examQuestionsBeans?.replyTime ?? 0) * 60 - this.currentTime));
+    return doNextSeconds(this.attemptClock());
   }
 
-  /**
-   * Hands the paper in with the time of this moment, once: a call while one runs, or after one
-   * succeeded, gets that hand-in's answer. Answers still owed go first; while any stays owed
-   * the paper is not handed in.
-   */
+  /** Hands the paper in with the time of this moment, once, after every answer reached the backend. */
   submitPager(): Promise<HttpResponse> {
-    if (this.handedIn !== undefined) return Promise.resolve(this.handedIn);
-    if (this.handIn !== undefined) return this.handIn;
     const testTime = this.handInTestTime;
-    const run = async (): Promise<HttpResponse> => {
-      try {
-        if (!(await this.settleAnswers())) return failure(examPracticeTexts.answersUnsent);
-        const response = await this.api.submitPager(this.attemptId ?? '', testTime, this.examQuestionsBeans?.examExamPaperId ?? '');
-        if (response.ok) this.handedIn = response;
-        return response;
-      } finally {
-        this.handIn = undefined;
-      }
-    };
-    this.handIn = run();
-    return this.handIn;
+    return this.handIn.submit(() => this.sender.settle(), () => this.api.submitPager(this.attemptId ?? '', testTime, this.examQuestionsBeans?.examExamPaperId ?? ''));
   }
 
-  /**
-   * Stores the attempt for later, after the answers on their way and still owed; a second call
-   * while one runs shares it. A paper handed in (or being handed in) is not reopened.
-   */
+  /** Stores the attempt for later, after every answer reached the backend; a handed-in paper is not reopened. */
   submitDoNext(): Promise<HttpResponse | undefined> {
-    if (this.doNext !== undefined) return this.doNext;
     const testTime = this.doNextTestTime;
-    const run = async (): Promise<HttpResponse | undefined> => {
-      try {
-        if (this.handIn !== undefined) await this.handIn;
-        if (this.handedIn !== undefined) return failure(examPracticeTexts.handedIn);
-        if (!(await this.settleAnswers())) return failure(examPracticeTexts.answersUnsent);
-        return await this.api.doNextTime(this.attemptId ?? '', testTime);
-      } finally {
-        this.doNext = undefined;
-      }
-    };
-    this.doNext = run();
-    return this.doNext;
+    return this.handIn.later(() => this.sender.settle(), () => this.api.doNextTime(this.attemptId ?? '', testTime));
   }
 
   /** Resets the attempt on the backend. */
@@ -710,62 +363,24 @@ export class ExamPracticeProvider extends ExamProvider {
     return this.api.redoExam(this.attemptId ?? '');
   }
 
-  /**
-   * The redo of the answering screen: only once the backend reset the attempt are the answers
-   * here cleared (and those still owed dropped) and the sheet read again. A refusal is shown.
-   */
-  async redoAndClean(): Promise<boolean> {
-    if (!this.begin('redo')) return false;
-    try {
-      if (this.handIn !== undefined || this.handedIn !== undefined) {
-        showToast(examPracticeTexts.handedIn);
-        return false;
-      }
-      // Answers on their way land before the reset, not in the fresh attempt.
-      while (this.sending.size > 0) await Promise.allSettled([...this.sending]);
-      const response = await this.redoExam();
-      if (!response.ok) {
-        showToast(response.error?.message ?? '');
-        return false;
-      }
-      this.unsent.clear();
-      this.epoch++;
-      // The fresh attempt's time starts now.
+  /** The redo of the answering screen: the answers here are cleared only once the backend reset the attempt. */
+  redoAndClean(): Promise<boolean> {
+    const restart = () => {
       this.priorElapsed = 0;
       this.workStartedAt = this.now();
       this.cleanAnswer();
-      await this.loadAnswerSheet({ notify: true });
-      return true;
-    } finally {
-      this.end('redo');
-    }
+    };
+    return redoAttempt({ inFlight: this.inFlight, handIn: this.handIn, sender: this.sender, reset: () => this.redoExam(), restart, reloadSheet: () => this.loadAnswerSheet({ notify: true }) });
   }
 
   /** The hand-in of the landscape answer-sheet panel: confirmed, and only a hand-in the backend took opens the report. */
-  async answerSheetSubmitPager(context: NavigatorState | null | undefined = Routers.context): Promise<void> {
-    if (this.handedIn === undefined && !(await submitExamDialog(context))) return;
-    LoadingOverlay.show();
-    let response: HttpResponse;
-    try {
-      response = await this.submitPager();
-    } finally {
-      LoadingOverlay.dismiss();
-    }
-    if (!response.ok) {
-      showToast(response.error?.message ?? '');
-      return;
-    }
-    if (this.claimReport()) void Routers.forwardResultReport(ExamResultReportPage.createBundle(this.attemptId ?? ''));
+  answerSheetSubmitPager(context: NavigatorState | null | undefined = Routers.context): Promise<void> {
+    return handInFromPanel({ handIn: this.handIn, submit: () => this.submitPager(), attemptId: this.attemptId ?? '' }, context);
   }
 
-  /**
-   * True for the one caller that opens the result report after the hand-in; the paths that
-   * raced it (time-up, the panel, the card) then leave it be.
-   */
+  /** True for the one caller that opens the result report after the hand-in. */
   claimReport(): boolean {
-    if (this.handedIn === undefined || this.reportOpened) return false;
-    this.reportOpened = true;
-    return true;
+    return this.handIn.claimReport();
   }
 
   /** The bundle of the result report: {"id": the attempt, "is_timing": mode `timing`}. */
@@ -782,114 +397,51 @@ export class ExamPracticeProvider extends ExamProvider {
 
   /** A page's question in or out of the favourites; the flag follows the backend's answer. */
   questionFavorites(pageIndex: number, favorite: boolean): Promise<boolean> {
-    const question = this.getExamQuestion(pageIndex);
-    if (question === undefined) return Promise.resolve(false);
-    return this.favorite(pageIndex, question, favorite, this.getUserId() ?? '');
+    return this.favorite(pageIndex, this.getExamQuestion(pageIndex), favorite);
   }
 
   /** As `questionFavorites`, for the wrong-question book. */
   questionFavoritesByWrongGroup(pageIndex: number, favorite: boolean): Promise<boolean> {
-    const question = this.wrongQuestions?.[pageIndex];
-    if (question === undefined) return Promise.resolve(false);
-    return this.favorite(pageIndex, question, favorite, this.getUserId() ?? '');
+    return this.favorite(pageIndex, this.wrongQuestions?.[pageIndex], favorite);
   }
 
-  private async favorite(pageIndex: number, question: ExamQuestions, favorite: boolean, userId: string): Promise<boolean> {
+  private favorite(pageIndex: number, question: ExamQuestions | undefined, favorite: boolean): Promise<boolean> {
     const page = this.pageIndexInfos[pageIndex];
-    if (page === undefined) return false;
-    const key = `favorite:${pageIndex}`;
-    if (!this.begin(key)) return page.isFavorite;
-    LoadingOverlay.show();
-    try {
-      const typeId = question.examQuestionId ?? '';
-      const taken = favorite ? await this.api.addFavoritesExam(FavoritesType.topic, typeId, userId) : await this.api.cancelFavorite(typeId, userId);
-      if (taken) page.isFavorite = favorite;
-      else showToast(favorite ? examPracticeTexts.favoriteFailed : examPracticeTexts.unfavoriteFailed);
-    } catch (e) {
-      debugPrint('favourite not changed', e);
-      showToast(favorite ? examPracticeTexts.favoriteFailed : examPracticeTexts.unfavoriteFailed);
-    } finally {
-      LoadingOverlay.dismiss();
-      this.end(key);
-    }
-    return page.isFavorite;
+    if (question === undefined || page === undefined) return Promise.resolve(false);
+    return changeFavorite(this.api, this.inFlight, pageIndex, page, question, favorite, this.getUserId() ?? '');
   }
 
   /** Marks a question ("标记"); the mark shows once the backend took it. */
   async questionSign(middleIndex: number, questionIndex: number, answerIndex: number): Promise<void> {
-    const record = this.userAnswerDataList[answerIndex];
-    const question = this.sections[middleIndex]?.examQuestions?.[questionIndex];
+    const target = this.markTarget(middleIndex, questionIndex, answerIndex);
     const userId = this.getUserId();
-    if (record === undefined || question === undefined || userId === null) return;
-    const key = `sign:${answerIndex}`;
-    if (!this.begin(key)) return;
-    try {
-      const response = await this.api.questionSign(
-        question.qstmiddle_examQstmiddleId ?? '',
-        question.qstmiddle_paperId ?? '',
-        this.attemptId ?? '',
-        question.qstmiddle_paperId ?? '',
-        question.qstmiddle_qstId ?? '',
-        userId,
-      );
-      await this.loadAnswerSheet();
-      if (response.ok) {
-        const signId = isJsonObject(response.data) ? response.data.examQuestionSignId : undefined;
-        question.examQuestionSignId = signId === undefined || signId === null ? undefined : String(signId);
-        record.isSign = true;
-        this.notifyListeners();
-      } else {
-        showToast(examPracticeTexts.signFailed);
-      }
-    } finally {
-      this.end(key);
-    }
+    if (target === undefined || userId === null) return;
+    await markQuestion(this.api, target, this.attemptId ?? '', userId);
   }
 
   /** Takes a mark away, by the id the backend gave it here (the empty text for a mark that came with the paper). */
   async questionDeleteSign(middleIndex: number, questionIndex: number, answerIndex: number): Promise<void> {
+    const target = this.markTarget(middleIndex, questionIndex, answerIndex);
+    if (target !== undefined) await unmarkQuestion(this.api, target);
+  }
+
+  private markTarget(middleIndex: number, questionIndex: number, answerIndex: number): MarkTarget | undefined {
     const record = this.userAnswerDataList[answerIndex];
     const question = this.sections[middleIndex]?.examQuestions?.[questionIndex];
-    if (record === undefined || question === undefined) return;
-    const key = `sign:${answerIndex}`;
-    if (!this.begin(key)) return;
-    try {
-      const response = await this.api.questionDeleteSign(question.examQuestionSignId ?? '');
-      await this.loadAnswerSheet();
-      if (response.ok) {
-        question.examQuestionSignId = undefined;
-        record.isSign = false;
-        this.notifyListeners();
-      }
-    } finally {
-      this.end(key);
-    }
+    if (record === undefined || question === undefined) return undefined;
+    return { record, question, inFlight: this.inFlight, reloadSheet: () => this.loadAnswerSheet(), notify: () => this.notifyListeners() };
   }
 
   // ---- answer sheet ----
 
-  /**
-   * Reads the attempt's answer sheet again. Only the latest request counts: a sheet that comes
-   * after a newer one was asked for is dropped, and a failed one keeps the sheet there was.
-   */
+  /** Reads the attempt's answer sheet again; only the newest read counts, and a failed one keeps the sheet there was. */
   async loadAnswerSheet({ notify = false }: { notify?: boolean } = {}): Promise<void> {
     const paper = this.examQuestionsBeans;
     if (paper === undefined) return;
-    const serial = ++this.sheetSerial;
-    let sheet: ExamQuestionsBeans | undefined;
-    try {
-      sheet = await this.api.loadAnswerSheet(paper.examExampaperRecord?.examExampaperRecordId ?? '', paper.examExamPaperId ?? '');
-    } catch (e) {
-      debugPrint('answer sheet not read', e);
-      return;
-    }
-    // A sheet older than the one shown is stale; a failed newer read leaves an older good one to show.
-    if (serial <= this.sheetApplied || sheet === undefined || this.examQuestionsBeans !== paper) return;
-    this.sheetApplied = serial;
-    const pages: IndexPage[] = [];
-    AnswerSheetProvider.handlerAnswerSheetData(sheet, pages, this.apiType === QuestionApiType.wrong);
-    this.answerSheet = sheet;
-    this.answerSheetIndexPages = pages;
+    const read = await this.sheetReader.read(this.api, paper, this.apiType === QuestionApiType.wrong, () => this.examQuestionsBeans === paper);
+    if (read === undefined) return;
+    this.answerSheet = read.sheet;
+    this.answerSheetIndexPages = read.pages;
     if (notify && this.answerSheetVisible) this.notifyListeners();
   }
 
@@ -906,52 +458,12 @@ export class ExamPracticeProvider extends ExamProvider {
   getAnswerSheetBundle(pushMoveToPath: string | undefined, onlyContinue: boolean): Bundle | undefined {
     const paper = this.examQuestionsBeans;
     if (paper === undefined) return undefined;
-    return AnswerCardPage.createBundle({
-      recordId: paper.examExampaperRecord?.examExampaperRecordId ?? '',
-      paperId: paper.examExamPaperId ?? '',
-      onlyContinue,
-      pushMoveToPath,
-      testTime: this.handInTestTime,
-      showQuestionAnswer: this.showQuestionAnswer,
-      isWrongMode: this.apiType === QuestionApiType.wrong,
-      handIn: () => this.submitPager(),
-      claimReport: () => this.claimReport(),
-    });
+    const [testTime, showQuestionAnswer, isWrongMode] = [this.handInTestTime, this.showQuestionAnswer, this.apiType === QuestionApiType.wrong];
+    return answerCardBundleOf(paper, { onlyContinue, pushMoveToPath, testTime, showQuestionAnswer, isWrongMode, handIn: () => this.submitPager(), claimReport: () => this.claimReport() });
   }
 
   override dispose(): void {
     clearTimeout(this.autoSkipTimer);
     super.dispose();
-  }
-
-  private begin(key: string): boolean {
-    return this.inFlight.begin(key);
-  }
-
-  private end(key: string): void {
-    this.inFlight.end(key);
-  }
-}
-
-/** A true/false question's options become "A 正确" and "B 错误". */
-function generatorRightWrongData(question: ExamQuestions): void {
-  question.examOptionses = [
-    new ExamOptionses({ optAnswer: 'A', optContent: '正确' }),
-    new ExamOptionses({ optAnswer: 'B', optContent: '错误' }),
-  ];
-}
-
-/** The letters of `isAsr` for the choice types, the blank texts for fill-in, nothing for the rest. */
-function correctAnswerOf(question: ExamQuestions, type: QuestionType): string[] {
-  switch (type) {
-    case QuestionType.single:
-    case QuestionType.choose:
-    case QuestionType.right_wrong:
-    case QuestionType.choice_budingxiang:
-      return [...(question.isAsr ?? '')];
-    case QuestionType.input:
-      return (question.examOptionses ?? []).map((option) => option.optContent ?? '');
-    default:
-      return [];
   }
 }

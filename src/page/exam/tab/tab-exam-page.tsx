@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import type { CourserCategoryBean } from '../../../bean/courser-category-bean';
+import { categorySubjectId, type CourserCategoryBean } from '../../../bean/courser-category-bean';
 import { CourseCategoryListWidget } from '../../../dialog/course-category/course-category-list-widget';
 import { CourseCategoryTitleWidget } from '../../../dialog/course-category/course-category-title-widget';
 import { useCourseCategoryChange } from '../../../event/event-mixins';
@@ -56,11 +56,12 @@ export function TabExamPage() {
   const levels = useRef<LevelPicks>({ subclass1Id: undefined, subclass2Id: undefined });
 
   useCourseCategoryChange((category: CourserCategoryBean | undefined) => {
-    if (category?.subjectId == null) return;
+    const subjectId = categorySubjectId(category);
+    if (category === undefined || subjectId === null) return;
     subclassProvider.reset2(category);
     levels.current = levelPicksOf(subclassProvider);
     sortProvider.clear();
-    examProvider.reload(category.subjectId);
+    examProvider.reload(subjectId);
   });
 
   const courseCategoryClick = () => {

@@ -1,0 +1,36 @@
+import { act, render } from '@testing-library/react';
+import { AppModelsScope } from '../../../app/app-models';
+import { fakeCategory } from '../../../dialog/course-category/fake-category';
+import { Api } from '../../../net/api/api';
+import { HttpResponse } from '../../../net/http-response';
+import { MemoryBackend } from '../../../utils/key-value-store';
+import { ScreenUtil } from '../../../utils/screen-util';
+import { resetSPUtilForTests, SPUtil } from '../../../utils/sp-util';
+import { TabExamPage } from './tab-exam-page';
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function mountTab(stored: unknown) {
+  resetSPUtilForTests();
+  await SPUtil.init(new MemoryBackend({ course_key: JSON.stringify(stored) }));
+  ScreenUtil.init(1024, 768);
+  render(
+    <AppModelsScope>
+      <TabExamPage />
+    </AppModelsScope>,
+  );
+  await settle();
+}
+
+describe('TabExamPage', () => {
+  it.each([
+    ['a stored category', fakeCategory('1', '建筑工程'), ['1']],
+    // The stored record reads an absent id back as the text "null": no list is asked for it.
+    ['a stored category without an id', Object.assign(fakeCategory('x', '无编号'), { subjectId: undefined }), []],
+  ] as const)('%s', async (_name, stored, subjects) => {
+    vi.spyOn(Api.prototype, 'loadExamRule').mockResolvedValue([]);
+    const load = vi.spyOn(Api.prototype, 'loadExamList').mockResolvedValue(HttpResponse.success({ list: [] }) as HttpResponse);
+    await mountTab(stored);
+    expect([...new Set(load.mock.calls.map(([, subjectId]) => String(subjectId)))]).toEqual(subjects);
+  });
+});

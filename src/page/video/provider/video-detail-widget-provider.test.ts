@@ -231,6 +231,17 @@ describe('VideoDetailWidgetProvider lessons and reports', () => {
     expect(showToast).toHaveBeenCalledWith('请先购买课程');
   });
 
+  it.each([
+    ['a record it cannot read', async () => HttpResponse.success('not a lesson')],
+    ['a failed request', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('a play answer that is %s leaves the player area waiting and says so', async (_case, answer) => {
+    const model = await loadedCourse();
+    playInfoFor = answer as typeof playInfoFor;
+    model.startPlay(click('11'));
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('服务器返回的数据无法识别'));
+    expect([model.isShowVideo, model.isLoadingVideo, model.kpointId]).toEqual([true, true, null]);
+  });
+
   it('the next lesson refused at the end of a lesson says why', async () => {
     const model = await loadedCourse();
     model.startPlay(click('11'));

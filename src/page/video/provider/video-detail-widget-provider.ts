@@ -12,6 +12,7 @@ import { Api } from '../../../net/api/api';
 import { FavoritesType } from '../../../net/api/favorites-type';
 import { Routers } from '../../../route/routers';
 import { debugPrint } from '../../../utils/debug-print';
+import { NOT_AN_ENVELOPE } from '../../../net/http-transformer';
 import { showToast } from '../../../widgets/toast';
 import { FaceChecks, type FaceCheckServices } from './face-checks';
 import { findLesson, nextLessonId, transformationCatalogueData } from './lesson-order';
@@ -162,7 +163,7 @@ export class VideoDetailWidgetProvider extends ViewStateModel {
       return { info: VideoPlayInfo.fromData(response.data) };
     } catch (error) {
       debugPrint('play info unreadable', error instanceof Error ? error.name : error);
-      return {};
+      return { message: NOT_AN_ENVELOPE };
     }
   }
 

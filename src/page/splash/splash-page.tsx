@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { categorySubjectId } from '../../bean/courser-category-bean';
+import { Settings } from '../../config/settings';
 import { Routers } from '../../route/routers';
 import { showGeneralDialog } from '../../route/show-general-dialog';
 import { assetUrl } from '../../utils/asset-url';
@@ -73,7 +74,7 @@ export function SplashPage() {
         cancel(timer);
         checkCourseData();
       }
-    }, 1000);
+    }, Settings.splashTickMs);
     return () => cancel(timer);
   }, [firstLaunch]);
 

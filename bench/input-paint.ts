@@ -102,12 +102,14 @@ async function filterTaps({ page }: BenchPage): Promise<(number | undefined)[]> 
   await openAsReturning(page, '/', [mainPage]);
   await page.locator(skip).click();
   await page.getByRole('tab', { name: '题库' }).click();
-  await page.getByTestId('exam-paper-item').first().waitFor();
+  // The other tabs stand built beside it, each with a sort bar of its own.
+  const examTab = page.getByTestId('tab-exam-page');
+  await examTab.getByTestId('exam-paper-item').first().waitFor();
   await page.waitForLoadState('networkidle');
   const durations: (number | undefined)[] = [];
   for (const cell of [1, 2, 3, 0, 1, 2, 3, 0]) {
-    const target = page.getByTestId(`sort-cell-${cell}`);
-    durations.push(await tapDuration(page, target, () => page.locator(`[data-testid="sort-cell-${cell}"][aria-pressed="true"]`).waitFor()));
+    const target = examTab.getByTestId(`sort-cell-${cell}`);
+    durations.push(await tapDuration(page, target, () => examTab.locator(`[data-testid="sort-cell-${cell}"][aria-pressed="true"]`).waitFor()));
   }
   return durations;
 }

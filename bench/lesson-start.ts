@@ -103,7 +103,7 @@ export const lessonStartFigure: Figure = {
     for (let run = 0; run < runs; run++) {
       plainMp4.push(await onHarness(bench, (page) => timedStart(page, 'vod-bare-mp4')));
       if (await playsHlsItself(bench)) nativeHls.push(await onHarness(bench, (page) => timedStart(page, 'vod-bare-hls')));
-      // The first lesson of a visit: the player's web side (and hls.js) may still be on their way.
+      // The first lesson of a visit, its player's code fetched while the harness (a course page) showed.
       starts.hlsFirst.push(await onHarness(bench, (page) => timedStart(page, 'vod-play-hls-url')));
       starts.mp4First.push(await onHarness(bench, (page) => timedStart(page, 'vod-play-mp4')));
       starts.hlsNext.push(await onHarness(bench, (page) => nextLessonStart(page, 'vod-play-mp4', 'vod-play-hls-url')));
@@ -119,8 +119,8 @@ export const lessonStartFigure: Figure = {
     return [
       line('bare <video>, sample MP4', plainMp4),
       nativeHls.length > 0 ? line("bare <video>, HLS sample (the browser's own HLS)", nativeHls) : 'bare <video>, HLS sample: this browser plays no HLS itself (HLS compared with the MP4)',
-      line('bridge, HLS sample, first lesson', starts.hlsFirst),
-      line('bridge, MP4 sample, first lesson', starts.mp4First),
+      line('bridge, HLS sample, first lesson of the visit', starts.hlsFirst),
+      line('bridge, MP4 sample, first lesson of the visit', starts.mp4First),
       line('bridge, HLS sample, next lesson (after an MP4)', starts.hlsNext),
       line('bridge, MP4 sample, next lesson (after an HLS)', starts.mp4Next),
       ratioLine('HLS first lesson ÷ bare <video>', ratio(starts.hlsFirst, hlsBase)),

@@ -79,13 +79,19 @@ function HomeFeed({ model, bannerController }: { model: HomeProvider; bannerCont
   );
 }
 
-/** Busy view, feed, or after every load failed the empty view with its refresh, which loads the feed again. */
+/**
+ * Busy view, feed, or after every load failed the empty view with its refresh, which loads the
+ * feed again. The tab's first frame is always the busy view: a feed that is already here (asked
+ * for during the splash) is built in the frames after it, so the main page shows at once.
+ */
 function HomeBody({ model, bannerController }: { model: HomeProvider; bannerController: BannerController }) {
+  const [firstFrame, setFirstFrame] = useState(true);
+  useEffect(() => afterNextPaint(() => setFirstFrame(false)), []);
   return (
     <ProviderSelectorWidget
       model={model}
       autoDispose={false}
-      selector={(m: HomeProvider) => m.viewState}
+      selector={(m: HomeProvider) => (firstFrame ? ViewState.busy : m.viewState)}
       builder={(state) => {
         if (state === ViewState.busy) return <ViewStateBusyWidget />;
         if (state === ViewState.idle) return <HomeFeed model={model} bannerController={bannerController} />;

@@ -81,4 +81,22 @@ describe('MainPageView', () => {
     expect(screen.getByRole('button', { name: 'plain 0' })).toBeVisible();
     expect(mounts.filter((m) => m === 'plain')).toHaveLength(4);
   });
+
+  it('a switch between built pages renders neither page again', () => {
+    const renders: string[] = [];
+    function Counted({ name }: { name: string }) {
+      renders.push(name);
+      useKeepAlive();
+      return <p>{name}</p>;
+    }
+    const counted = [() => <Counted name="a" />, () => <Counted name="b" />];
+    const { rerender } = render(<MainPageView index={0} pages={counted} />);
+    rerender(<MainPageView index={1} pages={counted} />);
+    renders.length = 0;
+    rerender(<MainPageView index={0} pages={counted} />);
+    rerender(<MainPageView index={1} pages={counted} />);
+    expect(renders).toEqual([]);
+    expect(screen.getByText('b')).toBeVisible();
+    expect(screen.getByText('a')).not.toBeVisible();
+  });
 });

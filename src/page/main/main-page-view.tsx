@@ -1,17 +1,26 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { whenIdle } from '../../utils/when-idle';
 import { KeepAliveContext } from './keep-alive';
 
-function TabSlot({ index, shown, Page, keep }: { index: number; shown: boolean; Page: ComponentType; keep: (index: number, on: boolean) => void }) {
-  const keepThis = useMemo(() => (on: boolean) => keep(index, on), [keep, index]);
-  return (
-    <div className="zl-main-page__tab" hidden={!shown} data-testid={`main-tab-${index}`}>
-      <KeepAliveContext value={keepThis}>
+/**
+ * One tab's place. Showing or hiding it changes its `hidden` flag only: the page inside is the
+ * same element, so a tab switch renders none of the tab pages again.
+ */
+const TabSlot = memo(function TabSlot({ index, shown, Page, keep }: { index: number; shown: boolean; Page: ComponentType; keep: (index: number, on: boolean) => void }) {
+  const page = useMemo(
+    () => (
+      <KeepAliveContext value={(on: boolean) => keep(index, on)}>
         <Page />
       </KeepAliveContext>
+    ),
+    [keep, index, Page],
+  );
+  return (
+    <div className="zl-main-page__tab" hidden={!shown} data-testid={`main-tab-${index}`}>
+      {page}
     </div>
   );
-}
+});
 
 /**
  * Builds the pages of `ahead` one by one while the browser is idle, hidden, so that their first

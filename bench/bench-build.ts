@@ -4,8 +4,10 @@ import { buildHarness, harnessPath } from '../e2e/harness/serve-harness';
 import { examDecodeGlobal } from './exam-decode';
 
 /**
- * One second of the splash's count-down in the bench's build: the figures leave the count-down
- * out, and a shorter one keeps the runs short while the page runs in real time.
+ * One second of the splash's count-down in the bench's build, set through its build setting. The
+ * figures leave the count-down out, so a shorter one would only shorten the runs; it stays the
+ * learner's own, so that what the count-down lets start early (the home feed) has the time it has
+ * on a device.
  */
 export const benchSplashTickMs = 1000;
 

@@ -3,6 +3,14 @@ import { build } from 'vite';
 import { buildHarness, harnessPath } from '../e2e/harness/serve-harness';
 import { examDecodeGlobal } from './exam-decode';
 
+/**
+ * One second of the splash's count-down in the bench's build, set through its build setting. The
+ * figures leave the count-down out, so a shorter one would only shorten the runs; it stays the
+ * learner's own, so that what the count-down lets start early (the home feed) has the time it has
+ * on a device.
+ */
+export const benchSplashTickMs = 1000;
+
 /** Where the bench builds what it measures; never dist/, which `npm start` serves. */
 export interface BenchBuild {
   appDir: string;
@@ -17,7 +25,14 @@ export interface BenchBuild {
 export async function buildForBench(root: string): Promise<BenchBuild> {
   const appDir = join(root, 'bench/out/app');
   const decodeDir = join(root, 'bench/out/exam-decode');
-  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+  const tick = process.env.VITE_SPLASH_TICK_MS;
+  process.env.VITE_SPLASH_TICK_MS = String(benchSplashTickMs);
+  try {
+    await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+  } finally {
+    if (tick === undefined) delete process.env.VITE_SPLASH_TICK_MS;
+    else process.env.VITE_SPLASH_TICK_MS = tick;
+  }
   await buildHarness(join(appDir, harnessPath));
   await build({
     root,

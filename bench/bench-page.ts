@@ -27,16 +27,62 @@ export async function throttleCpu(cdp: CDPSession, rate: number): Promise<void> 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+/** Farther than this from the asked slowdown, a run's timings are flagged. */
+export const slowdownTolerance = 0.25;
+
+/** Median milliseconds of a fixed integer loop, timed in the page; serialised into it. */
+export function timeLoop({ iterations, samples }: { iterations: number; samples: number }): number {
+  const times: number[] = [];
+  for (let run = 0; run < samples; run++) {
+    const start = performance.now();
+    let x = 0;
+    for (let i = 0; i < iterations; i++) x = (x * 31 + i) % 1_000_003;
+    // Using x keeps the engine from dropping the loop.
+    times.push(performance.now() - start + (x < 0 ? 1 : 0));
+  }
+  return times.sort((a, b) => a - b)[Math.floor(samples / 2)];
+}
+
+const loop = { iterations: 2_000_000, samples: 5 };
+
+// The slowdown measured in each run's page since the last `slowdownChecks`.
+let checked: number[] = [];
+
+/** The fixed loop at full speed and slowed in a fresh page: the slowdown this run really has. */
+async function checkSlowdown(page: Page, cdp: CDPSession): Promise<void> {
+  await throttleCpu(cdp, 1);
+  const full = await page.evaluate(timeLoop, loop);
+  await throttleCpu(cdp, cpuSlowdown);
+  const slowed = await page.evaluate(timeLoop, loop);
+  checked.push(slowed / full);
+}
+
+/**
+ * The line of the slowdowns checked in the runs since the last call: their range, and a flag
+ * when any run was not slowed as asked.
+ */
+export function slowdownChecks(): string {
+  const ratios = checked;
+  checked = [];
+  if (ratios.length === 0) return 'CPU slowdown: no run checked';
+  const low = Math.min(...ratios);
+  const high = Math.max(...ratios);
+  const off = ratios.filter((ratio) => Math.abs(ratio - cpuSlowdown) > cpuSlowdown * slowdownTolerance).length;
+  const verdict = off === 0 ? 'as asked' : `FLAG: ${off} run(s) far from ${cpuSlowdown}×`;
+  return `CPU slowdown checked in each of ${ratios.length} runs: ${low.toFixed(2)}–${high.toFixed(2)}×   ${verdict}`;
+}
+
 /**
  * A tablet-sized page in a fresh browser context (no storage, nothing cached) on the backend,
- * its CPU slowed `cpuSlowdown` times. Page errors are echoed: a figure of a broken page is no figure.
+ * its CPU slowed `cpuSlowdown` times, the slowdown checked in the page before it loads anything
+ * (see `slowdownChecks`). Page errors are echoed: a figure of a broken page is no figure.
  */
 export async function openBenchPage({ browser, baseURL }: BenchContext): Promise<BenchPage> {
   const context = await browser.newContext({ viewport: tabletLandscape, baseURL });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`  [page error] ${error.message}`));
   const cdp = await context.newCDPSession(page);
-  await throttleCpu(cdp, cpuSlowdown);
+  await checkSlowdown(page, cdp);
   return { page, cdp, close: () => context.close() };
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { tabletPortrait } from '../e2e/browser-kit';
 import { harnessPath } from '../e2e/harness/serve-harness';
-import { cpuSlowdown, onFreshPage } from './bench-page';
+import { cpuSlowdown, onFreshPage, slowdownChecks } from './bench-page';
 import { judged, median, ms, type BenchContext, type Figure } from './figure';
 
 const runs = 7;
@@ -113,6 +113,7 @@ export const courseListFigure: Figure = {
       judged(`mount ${many.toLocaleString('en')} rows ÷ ${few} rows`, `${ratio.toFixed(2)}×`, `≤ ${ratioGoal}×`, ratio <= ratioGoal),
       ...elementLines('elements, landscape 1024×768', landscape),
       ...elementLines(`elements, portrait ${tabletPortrait.width}×${tabletPortrait.height}`, portrait),
+      slowdownChecks(),
     ];
   },
 };

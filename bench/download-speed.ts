@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { harnessPath } from '../e2e/harness/serve-harness';
 import { benchBytesPath } from '../server/bench-routes';
-import { cpuSlowdown, onFreshPage } from './bench-page';
+import { cpuSlowdown, onFreshPage, slowdownChecks } from './bench-page';
 import { judged, median, ms, type BenchContext, type Figure } from './figure';
 
-const runs = 5;
+const runs = 7;
 const size = 32 * 1024 * 1024;
-const ratioGoal = 0.8;
+const ratioGoal = 0.9;
 const url = `${benchBytesPath}${size}`;
 
 interface Leg {
@@ -58,6 +58,7 @@ export const downloadSpeedFigure: Figure = {
         judged('download ÷ raw fetch (bytes per second)', `${ratio.toFixed(2)}×`, `≥ ${ratioGoal}×`, ratio >= ratioGoal),
         `${'stored files whole'.padEnd(50)} ${String(whole).padStart(12)}`,
         `${'paused at 30 % and resumed: bytes stored'.padEnd(50)} ${String(resumed.bytes).padStart(12)}   of ${size}; events ${resumed.methods.join(', ')}`,
+        slowdownChecks(),
       ];
     });
   },

@@ -1,10 +1,10 @@
 import { join } from 'node:path';
-import { openBenchPage } from './bench-page';
+import { openBenchPage, slowdownChecks } from './bench-page';
 import { compareWithJsonParse, examDecodeGlobal, type DecodeRounds } from './exam-decode';
 import { largeExamPaperText } from './exam-paper-text';
 import { judged, kib, median, type BenchContext, type Figure } from './figure';
 
-const goalRatio = 2;
+const goalRatio = 1.5;
 
 function lines(where: string, { ours, plain, ratios }: DecodeRounds): string[] {
   const ratio = median(ratios);
@@ -42,6 +42,7 @@ export const examParseFigure: Figure = {
       `payload: ${questions} questions, ${kib(Buffer.byteLength(text))}`,
       ...lines('Node', compareWithJsonParse(text)),
       ...lines('Chromium', await inChromium(context, text)),
+      slowdownChecks(),
     ];
   },
 };

@@ -3,14 +3,15 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { demoCategory, routeLayer, startAsReturning } from '../e2e/browser-kit';
 import { harnessPath } from '../e2e/harness/serve-harness';
-import { cpuSlowdown, onFreshPage, onFreshPages, type BenchPage } from './bench-page';
+import { cpuSlowdown, onFreshPage, onFreshPages, slowdownChecks, type BenchPage } from './bench-page';
 import { judged, median, ms, type BenchContext, type Figure } from './figure';
-import { framesPass, installProbe, paintedAt, probeNow, readProbe } from './page-probe';
+import { framesPass, installProbe, paintedAt, probeNow, readProbe, watchPaint, watchedPaint } from './page-probe';
 
 const goalMs = 100;
+const onScreenGoalMs = 300;
 /** Event timing reports nothing faster than this. */
 const thresholdMs = 16;
-const runs = 5;
+const runs = 7;
 const loginPage = `${routeLayer('/login')} [data-testid="login-page"]`;
 const mainPage = `${routeLayer('/main')} [data-testid="main-page"]`;
 const skip = '[data-testid="splash-skip"]';
@@ -66,18 +67,34 @@ async function splashSkip({ page }: BenchPage): Promise<Opening> {
 }
 
 const tabOrder = ['题库', '视频', '直播', '我的', '首页'];
+const tabIndex: Record<string, number> = { 首页: 0, 视频: 1, 直播: 2, 题库: 3, 我的: 4 };
 
-async function tabSwitches({ page }: BenchPage): Promise<(number | undefined)[]> {
+interface TabTaps {
+  first: number[];
+  repeat: number[];
+}
+
+/**
+ * Every bottom-bar tab visited twice on a fresh main page, the learner tapping once the page has
+ * settled: each tap timed from the press to the end of the first frame that shows the tab's page.
+ */
+async function tabSwitches({ page }: BenchPage): Promise<TabTaps> {
   await openAsReturning(page, '/', [mainPage]);
   await page.locator(skip).click();
   await page.locator(mainPage).waitFor();
   await page.waitForLoadState('networkidle');
-  const durations: (number | undefined)[] = [];
-  for (const label of [...tabOrder, ...tabOrder]) {
-    const selected = page.locator('[role="tab"][aria-selected="true"]', { hasText: label });
-    durations.push(await tapDuration(page, page.getByRole('tab', { name: label }), () => selected.waitFor()));
+  const taps: TabTaps = { first: [], repeat: [] };
+  for (const [visit, label] of [...tabOrder, ...tabOrder].entries()) {
+    await watchPaint(page, `[data-testid="main-tab-${tabIndex[label]}"]:not([hidden]) > *`);
+    await page.getByRole('tab', { name: label }).click();
+    const painted = await watchedPaint(page);
+    const pressed = (await readProbe(page)).inputs.at(-1) ?? Number.NaN;
+    // The last tab of the first round is the one the page opened with.
+    const firstVisit = visit < tabOrder.length - 1;
+    (firstVisit ? taps.first : taps.repeat).push(painted - pressed);
+    await framesPass(page);
   }
-  return durations;
+  return taps;
 }
 
 /** Taps through the sort bar of the exam tab, each tap selecting another order. */
@@ -85,12 +102,14 @@ async function filterTaps({ page }: BenchPage): Promise<(number | undefined)[]> 
   await openAsReturning(page, '/', [mainPage]);
   await page.locator(skip).click();
   await page.getByRole('tab', { name: '题库' }).click();
-  await page.getByTestId('exam-paper-item').first().waitFor();
+  // The other tabs stand built beside it, each with a sort bar of its own.
+  const examTab = page.getByTestId('tab-exam-page');
+  await examTab.getByTestId('exam-paper-item').first().waitFor();
   await page.waitForLoadState('networkidle');
   const durations: (number | undefined)[] = [];
   for (const cell of [1, 2, 3, 0, 1, 2, 3, 0]) {
-    const target = page.getByTestId(`sort-cell-${cell}`);
-    durations.push(await tapDuration(page, target, () => page.locator(`[data-testid="sort-cell-${cell}"][aria-pressed="true"]`).waitFor()));
+    const target = examTab.getByTestId(`sort-cell-${cell}`);
+    durations.push(await tapDuration(page, target, () => examTab.locator(`[data-testid="sort-cell-${cell}"][aria-pressed="true"]`).waitFor()));
   }
   return durations;
 }
@@ -178,10 +197,17 @@ function tapLine(label: string, durations: readonly (number | undefined)[]): str
 }
 
 function openingLines(label: string, openings: readonly Opening[], page: string): string[] {
+  const onScreen = median(openings.map((run) => run.onScreen));
   return [
-    tapLine(label, openings.map((run) => run.duration)),
-    `  ${page} painted ${ms(median(openings.map((run) => run.onScreen)))} after the press (median; no goal)`,
+    tapLine(`${label}, input → next paint`, openings.map((run) => run.duration)),
+    judged(`${label}: ${page} on screen after the press (median of ${openings.length})`, ms(onScreen), `≤ ${onScreenGoalMs} ms`, onScreen <= onScreenGoalMs),
   ];
+}
+
+/** The median time from a tab's press to its page on screen. */
+function tabLine(label: string, times: readonly number[]): string {
+  const value = median(times);
+  return judged(`${label} (median of ${times.length})`, ms(value), `≤ ${goalMs} ms`, value <= goalMs);
 }
 
 /**
@@ -189,21 +215,23 @@ function openingLines(label: string, openings: readonly Opening[], page: string)
  * interaction). First openings run on a fresh page each; repeated taps share one page.
  */
 export const inputPaintFigure: Figure = {
-  name: `G3 input → next paint (CPU ${cpuSlowdown}× slower)`,
+  name: `G3 input → the first frame that shows its result (CPU ${cpuSlowdown}× slower)`,
   async run(context) {
     const signIn = await onFreshPages(context, runs, firstSignInOpening);
     const skips = await onFreshPages(context, runs, splashSkip);
-    const tabs = await onFreshPage(context, tabSwitches);
+    const tabRuns = await onFreshPages(context, runs, tabSwitches);
     const filters = await onFreshPage(context, filterTaps);
     const answering = await onFreshPage(context, (bench) => answeringTaps(context, bench));
     const { questions } = bigPaperSections(context.root);
     return [
       ...openingLines('sign-in page first opened (harness)', signIn, 'sign-in page'),
       ...openingLines('splash "skip" → main page', skips, 'main page'),
-      tapLine('bottom-bar tab switch', tabs),
+      tabLine(`bottom-bar tab, first visit, press → on screen (${runs} runs)`, tabRuns.flatMap((run) => run.first)),
+      tabLine(`bottom-bar tab, repeat visit, press → on screen (${runs} runs)`, tabRuns.flatMap((run) => run.repeat)),
       tapLine('filter tap on the exam tab\'s sort bar', filters),
       tapLine(`"next question" on a ${questions}-question paper`, answering.next),
       tapLine(`answer-card tap on a ${questions}-question paper`, answering.card),
+      slowdownChecks(),
     ];
   },
 };

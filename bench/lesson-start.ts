@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { harnessPath } from '../e2e/harness/serve-harness';
-import { cpuSlowdown, onFreshPage } from './bench-page';
+import { cpuSlowdown, onFreshPage, slowdownChecks } from './bench-page';
 import { judged, kib, median, ms, type BenchContext, type Figure } from './figure';
 
-const runs = 5;
+const runs = 7;
 const ratioGoal = 1.5;
 const segment = /\/sample-hls\/segment-\d+\.ts$/;
 const playlist = /\.m3u8$/;
@@ -70,13 +70,12 @@ function playsHlsItself(bench: BenchContext): Promise<boolean> {
 }
 
 /**
- * A later lesson: a start on a missing playlist has already fetched the player's code (and failed
- * without fetching any segment), so only the lesson's own media stands before the picture.
+ * A later lesson of the visit: the lesson before it (the other kind of file) has played, so the
+ * player's code is here and only the lesson's own media stands before the picture.
  */
-async function nextLessonStart(page: Page): Promise<Start> {
-  await page.getByTestId('vod-play-broken-url').click();
-  await page.getByTestId('vod-status-state').and(page.getByText('7', { exact: true })).waitFor();
-  return timedStart(page, 'vod-play-hls-url');
+async function nextLessonStart(page: Page, before: string, button: string): Promise<Start> {
+  await timedStart(page, before);
+  return timedStart(page, button);
 }
 
 const medianOf = (starts: Start[], pick: (start: Start) => number) => median(starts.map(pick));
@@ -90,35 +89,46 @@ function line(label: string, starts: Start[]): string {
 }
 
 /**
- * G6: a lesson's start on the local HLS sample through the player bridge (as a lesson player
- * drives it: create, view, source, prepare, auto-play), against a bare `<video>` on the sample's
- * MP4, each on a fresh page (nothing cached) with the CPU slowed, the runs interleaved.
+ * G6: a lesson's start on the local samples (HLS and MP4) through the player bridge (as a lesson
+ * player drives it: create, view, source, prepare, auto-play), the first of a visit and one after
+ * another lesson has played, against a bare `<video>` on the same file, each on a fresh page
+ * (nothing cached) with the CPU slowed, the runs interleaved.
  */
 export const lessonStartFigure: Figure = {
   name: `G6 lesson start, tap → 'playing' (CPU ${cpuSlowdown}× slower, median of ${runs})`,
   async run(bench) {
-    const plain: Start[] = [];
+    const plainMp4: Start[] = [];
     const nativeHls: Start[] = [];
-    const first: Start[] = [];
-    const next: Start[] = [];
+    const starts = { hlsFirst: [] as Start[], mp4First: [] as Start[], hlsNext: [] as Start[], mp4Next: [] as Start[] };
     for (let run = 0; run < runs; run++) {
-      plain.push(await onHarness(bench, (page) => timedStart(page, 'vod-bare-mp4')));
+      plainMp4.push(await onHarness(bench, (page) => timedStart(page, 'vod-bare-mp4')));
       if (await playsHlsItself(bench)) nativeHls.push(await onHarness(bench, (page) => timedStart(page, 'vod-bare-hls')));
-      // The first lesson of a visit: the player's web side and hls.js are fetched as part of the start.
-      first.push(await onHarness(bench, (page) => timedStart(page, 'vod-play-hls-url')));
-      next.push(await onHarness(bench, nextLessonStart));
+      // The first lesson of a visit, its player's code fetched while the harness (a course page) showed.
+      starts.hlsFirst.push(await onHarness(bench, (page) => timedStart(page, 'vod-play-hls-url')));
+      starts.mp4First.push(await onHarness(bench, (page) => timedStart(page, 'vod-play-mp4')));
+      starts.hlsNext.push(await onHarness(bench, (page) => nextLessonStart(page, 'vod-play-mp4', 'vod-play-hls-url')));
+      starts.mp4Next.push(await onHarness(bench, (page) => nextLessonStart(page, 'vod-play-hls-url', 'vod-play-mp4')));
     }
-    const base = median(plain.map((start) => start.ms));
-    const ratio = (starts: Start[]) => median(starts.map((start) => start.ms)) / base;
-    const segments = Math.max(...first.map((start) => start.segments), ...next.map((start) => start.segments));
+    // Each file against a bare element on the same file: the browser's own HLS where it has one,
+    // else the sample's MP4 (the same picture, one file).
+    const base = median(plainMp4.map((start) => start.ms));
+    const hlsBase = nativeHls.length > 0 ? median(nativeHls.map((start) => start.ms)) : base;
+    const ratio = (list: Start[], over: number) => median(list.map((start) => start.ms)) / over;
+    const segments = Math.max(...[...starts.hlsFirst, ...starts.hlsNext].map((start) => start.segments));
+    const ratioLine = (label: string, value: number) => judged(label, `${value.toFixed(2)}×`, `≤ ${ratioGoal}×`, value <= ratioGoal);
     return [
-      line('bare <video>, sample MP4', plain),
-      nativeHls.length > 0 ? line("bare <video>, HLS sample (the browser's own HLS)", nativeHls) : 'bare <video>, HLS sample: this browser plays no HLS itself',
-      line('bridge, HLS sample, first lesson (player code cold)', first),
-      line('bridge, HLS sample, next lesson (player code warm)', next),
-      judged('first lesson ÷ bare <video>', `${ratio(first).toFixed(2)}×`, `≤ ${ratioGoal}×`, ratio(first) <= ratioGoal),
-      judged('next lesson ÷ bare <video>', `${ratio(next).toFixed(2)}×`, `≤ ${ratioGoal}×`, ratio(next) <= ratioGoal),
+      line('bare <video>, sample MP4', plainMp4),
+      nativeHls.length > 0 ? line("bare <video>, HLS sample (the browser's own HLS)", nativeHls) : 'bare <video>, HLS sample: this browser plays no HLS itself (HLS compared with the MP4)',
+      line('bridge, HLS sample, first lesson of the visit', starts.hlsFirst),
+      line('bridge, MP4 sample, first lesson of the visit', starts.mp4First),
+      line('bridge, HLS sample, next lesson (after an MP4)', starts.hlsNext),
+      line('bridge, MP4 sample, next lesson (after an HLS)', starts.mp4Next),
+      ratioLine('HLS first lesson ÷ bare <video>', ratio(starts.hlsFirst, hlsBase)),
+      ratioLine('MP4 first lesson ÷ bare <video>', ratio(starts.mp4First, base)),
+      ratioLine('HLS next lesson ÷ bare <video>', ratio(starts.hlsNext, hlsBase)),
+      ratioLine('MP4 next lesson ÷ bare <video>', ratio(starts.mp4Next, base)),
       judged('HLS segments fetched before play (worst run)', String(segments), '= 1', segments === 1),
+      slowdownChecks(),
     ];
   },
 };

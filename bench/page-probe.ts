@@ -14,6 +14,8 @@ export interface ProbeRecord {
   lcp: number[];
   /** Sum of the layout shifts not caused by input. */
   layoutShift: number;
+  /** Each text the element of the `texts` selector showed, and when it came. */
+  texts: { at: number; text: string }[];
 }
 
 const recordKey = '__zlProbe';
@@ -28,10 +30,10 @@ interface LayoutShift extends PerformanceEntry {
 // Runs in the page before its scripts, and so before a fake clock replaces `performance` and
 // `requestAnimationFrame`: the probe keeps the real ones and times the page by them. Serialised
 // into the page, so it names no inner function (tsx would wrap those in a helper the page lacks).
-function probe({ watch, recordKey, clockKey }: { watch: string[]; recordKey: string; clockKey: string }): void {
+function probe({ watch, texts, recordKey, clockKey }: { watch: string[]; texts: string | undefined; recordKey: string; clockKey: string }): void {
   const realPerformance = performance;
   const frame = requestAnimationFrame.bind(window);
-  const record: ProbeRecord = { shownAt: {}, paintedAt: {}, inputs: [], interactions: [], lcp: [], layoutShift: 0 };
+  const record: ProbeRecord = { shownAt: {}, paintedAt: {}, inputs: [], interactions: [], lcp: [], layoutShift: 0, texts: [] };
   Reflect.set(window, recordKey, record);
   Reflect.set(window, clockKey, () => realPerformance.now());
 
@@ -49,6 +51,12 @@ function probe({ watch, recordKey, clockKey }: { watch: string[]; recordKey: str
     if (watch.every((selector) => selector in record.shownAt)) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true });
+  if (texts !== undefined) {
+    new MutationObserver(() => {
+      const text = document.querySelector(texts)?.textContent ?? undefined;
+      if (text !== undefined && text !== record.texts.at(-1)?.text) record.texts.push({ at: realPerformance.now(), text });
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }
   addEventListener('pointerdown', (event) => record.inputs.push(event.timeStamp), { capture: true });
 
   // lib.dom's PerformanceObserverInit lacks durationThreshold, hence the cast.
@@ -70,8 +78,42 @@ function probe({ watch, recordKey, clockKey }: { watch: string[]; recordKey: str
  * paint, and collects interactions, largest-contentful-paint candidates and layout shifts. Call
  * it before `page.clock.install()`, so the probe's clock is the real one.
  */
-export async function installProbe(page: Page, watch: string[] = []): Promise<void> {
-  await page.addInitScript(probe, { watch, recordKey, clockKey });
+export async function installProbe(page: Page, watch: string[] = [], texts?: string): Promise<void> {
+  await page.addInitScript(probe, { watch, texts, recordKey, clockKey });
+}
+
+/**
+ * From now, notes when `selector` first matches and the end of the first frame that shows it
+ * (for a page a tap opens: its loading view counts when `selector` matches it); read it with
+ * `watchedPaint`.
+ */
+export async function watchPaint(page: Page, selector: string): Promise<void> {
+  // A script of its own rather than a function: its inner functions would need tsx's helper.
+  await page.evaluate(`(() => {
+    const selector = ${JSON.stringify(selector)};
+    const slot = { paintedAt: undefined };
+    window.__zlWatchedPaint = slot;
+    const seen = () => {
+      if (document.querySelector(selector) === null) return false;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (slot.paintedAt = performance.now());
+        channel.port2.postMessage(null);
+      });
+      return true;
+    };
+    if (seen()) return;
+    const observer = new MutationObserver(() => {
+      if (seen()) observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  })()`);
+}
+
+/** The end of the first frame showing what `watchPaint` watched; waits for it. */
+export async function watchedPaint(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => (Reflect.get(window, '__zlWatchedPaint') as { paintedAt?: number } | undefined)?.paintedAt);
+  return (await handle.jsonValue()) ?? Number.NaN;
 }
 
 export function readProbe(page: Page): Promise<ProbeRecord> {

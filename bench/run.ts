@@ -6,6 +6,7 @@ import { chromiumArgs } from '../e2e/browser-kit';
 import { findChromium, installHint } from '../e2e/find-chromium';
 import { startBackend } from '../e2e/start-backend';
 import { buildForBench } from './bench-build';
+import { slowdownChecks } from './bench-page';
 import { courseListFigure } from './course-list';
 import { cpuSlowdownFigure } from './cpu-slowdown';
 import { downloadSpeedFigure } from './download-speed';
@@ -46,6 +47,8 @@ async function main(): Promise<void> {
       const context: BenchContext = { root, appDir, decodeBundle, baseURL: backend.url, browser };
       for (const figure of chosen) {
         console.log(`\n## ${figure.name}`);
+        // A figure that failed part-way left its runs' slowdown checks: they are not the next one's.
+        slowdownChecks();
         let lines: string[];
         try {
           lines = await figure.run(context);

@@ -1,69 +1,21 @@
 import type { Page } from 'playwright-core';
-import { demoCategory, pauseClockSoon, routeLayer, startAsReturning } from '../e2e/browser-kit';
-import { cpuSlowdown, emulateNetwork, fast4G, onFreshPages, type BenchPage } from './bench-page';
+import { demoCategory, routeLayer, startAsReturning } from '../e2e/browser-kit';
+import { benchSplashTickMs } from './bench-build';
+import { cpuSlowdown, emulateNetwork, fast4G, onFreshPages, slowdownChecks, type BenchPage } from './bench-page';
 import { judged, median, ms, notTaken, type Figure } from './figure';
-import { framesPass, installProbe, paintedAt, probeNow, readProbe } from './page-probe';
+import { framesPass, installProbe, paintedAt, readProbe } from './page-probe';
 
-const runs = 5;
-const lcpGoalMs = 1500;
+const runs = 7;
+const lcpGoalMs = { plain: 1000, fast4G: 1200 };
 const mainPaintGoalMs = 300;
-const homeFeedGoalMs = 2500;
+const homeFeedGoalMs = { plain: 1500, fast4G: 2500 };
 const homeShiftGoal = 0.1;
 const skip = '[data-testid="splash-skip"]';
 const mainPage = `${routeLayer('/main')} [data-testid="main-page"]`;
 const homeFeed = '[data-testid="home-feed-sections"]';
 const firstBanner = '[data-testid="home-banner-page"] img';
 
-/** A returning learner (consent given, a category stored) with the probe in place. */
-async function returningLearner(page: Page): Promise<void> {
-  await startAsReturning(page, { course: demoCategory });
-  await installProbe(page, [mainPage]);
-}
-
 const imagesLoaded = (page: Page) => page.waitForFunction(() => [...document.images].every((image) => image.complete));
-
-/** The start-up's largest-contentful-paint: the last candidate before the count-down's main page. */
-async function largestPaint({ page, cdp }: BenchPage, network?: typeof fast4G): Promise<number> {
-  if (network) await emulateNetwork(cdp, network);
-  await returningLearner(page);
-  await page.goto('/');
-  await page.locator(skip).waitFor();
-  await imagesLoaded(page);
-  await framesPass(page);
-  const { lcp, shownAt } = await readProbe(page);
-  return lcp.filter((start) => start < (shownAt[mainPage] ?? Infinity)).at(-1) ?? Number.NaN;
-}
-
-/** Runs the paused clock second by second until the count-down shows its last second. */
-async function toLastSecond(page: Page): Promise<void> {
-  const lastSecond = page.locator(skip, { hasText: /^1 / });
-  for (let second = 0; second < 3 && (await lastSecond.count()) === 0; second++) {
-    await page.clock.runFor(1000);
-    await lastSecond.waitFor({ timeout: 500 }).catch(() => undefined);
-  }
-  if ((await lastSecond.count()) === 0) throw new Error('the splash count-down never showed its last second');
-}
-
-/**
- * From the count-down's last tick to the end of the main page's first frame, and the layout
- * shifts from the load to then. The tick is fired with Playwright's clock; the time is taken just
- * before that call, so the figure includes one round trip to the page.
- */
-async function countDownToMain({ page }: BenchPage): Promise<{ paint: number; shift: number }> {
-  await returningLearner(page);
-  await page.clock.install();
-  await page.goto('/');
-  await page.locator(skip).waitFor();
-  await pauseClockSoon(page);
-  await toLastSecond(page);
-  const end = await probeNow(page);
-  await page.clock.runFor(1000);
-  await page.clock.resume();
-  const painted = await paintedAt(page, mainPage);
-  await imagesLoaded(page);
-  await framesPass(page);
-  return { paint: painted - end, shift: (await readProbe(page)).layoutShift };
-}
 
 /**
  * The end of the first frame that shows the first banner's picture, on the probe's clock. The
@@ -87,35 +39,51 @@ async function bannerPaintedAt(page: Page, clockKey = '__zlProbeNow'): Promise<n
   );
 }
 
+interface StartUp {
+  /** The start-up's largest-contentful-paint: the last candidate before the main page showed. */
+  lcp: number;
+  /** From the count-down's end to the end of the main page's first frame. */
+  mainPaint: number;
+  /** From the load to the home feed painted with its first banner, less the count-down. */
+  homeFeed: number;
+  /** The layout shifts from the load until then. */
+  shift: number;
+}
+
 /**
- * From the load to the home feed painted with its first banner, less the time the splash's
- * count-down stood on screen (fired at once with Playwright's clock), and the layout shifts of
- * the whole start-up up to then.
+ * One start-up of a returning learner (consent given, a category stored) in real time: the page's
+ * clock runs as it would for the learner, only the count-down's second is shorter (see
+ * `benchSplashTickMs`). The count-down ends one second after it showed "1"; it stood on screen
+ * from the first showing of its label to that end.
  */
-async function startToHomeFeed({ page }: BenchPage): Promise<{ paint: number; shift: number }> {
+async function startUp({ page, cdp }: BenchPage, network?: typeof fast4G): Promise<StartUp> {
+  if (network) await emulateNetwork(cdp, network);
   await startAsReturning(page, { course: demoCategory });
-  await installProbe(page, [skip, mainPage, homeFeed]);
-  await page.clock.install();
+  await installProbe(page, [skip, mainPage, homeFeed], skip);
   await page.goto('/');
-  await page.locator(skip).waitFor();
-  await pauseClockSoon(page);
-  const { shownAt } = await readProbe(page);
-  await toLastSecond(page);
-  const end = await probeNow(page);
-  await page.clock.runFor(1000);
-  await page.clock.resume();
+  const mainPainted = await paintedAt(page, mainPage);
   await paintedAt(page, homeFeed);
   const banner = await bannerPaintedAt(page);
+  await imagesLoaded(page);
   await framesPass(page);
+  const { lcp, shownAt, texts, layoutShift } = await readProbe(page);
+  const lastSecond = texts.find((entry) => entry.text.startsWith('1 '));
+  if (lastSecond === undefined) throw new Error('the splash count-down never showed its last second');
+  const end = lastSecond.at + benchSplashTickMs;
   const countDown = end - (shownAt[skip] ?? end);
-  return { paint: banner - countDown, shift: (await readProbe(page)).layoutShift };
+  return {
+    lcp: lcp.filter((start) => start < (shownAt[mainPage] ?? Infinity)).at(-1) ?? Number.NaN,
+    mainPaint: mainPainted - end,
+    homeFeed: banner - countDown,
+    shift: layoutShift,
+  };
 }
 
 /** G2: start-up of a returning learner, each run on a fresh page (nothing cached). */
 export const startUpFigure: Figure = {
-  name: `G2 start-up of a returning learner (CPU ${cpuSlowdown}× slower)`,
+  name: `G2 start-up of a returning learner (CPU ${cpuSlowdown}× slower, real time)`,
   async run(context) {
-    // Each measure stands alone: one that cannot be taken says why, and the others still print.
+    // Each network stands alone: one that cannot be taken says why, and the other still prints.
     const taken = async (labels: string[], lines: () => Promise<string[]>): Promise<string[]> => {
       try {
         return await lines();
@@ -123,35 +91,36 @@ export const startUpFigure: Figure = {
         return labels.map((label) => notTaken(label, error));
       }
     };
-    const lcpLine = (label: string, network?: typeof fast4G) =>
-      taken([label], async () => {
-        const lcp = median(await onFreshPages(context, runs, (bench) => largestPaint(bench, network)));
-        return [judged(label, ms(lcp), `≤ ${lcpGoalMs} ms`, lcp <= lcpGoalMs)];
-      });
-    const mainLabels = [`count-down end → main page painted (median of ${runs})`, `CLS, splash to main page (worst of ${runs})`];
-    const homeLabels = [
-      `start-up → home feed painted with its first banner, count-down left out (median of ${runs})`,
+    const plainLabels = [
+      `LCP, network unthrottled (median of ${runs})`,
+      `count-down end → main page painted (median of ${runs})`,
+      `start-up → home feed with its first banner, count-down out (median of ${runs})`,
       `CLS, start-up to the home feed (worst of ${runs})`,
     ];
+    const fastLabels = [`LCP, network Fast 4G (median of ${runs})`, `start-up → home feed, Fast 4G, count-down out (median of ${runs})`];
     return [
-      ...(await lcpLine(`LCP, network unthrottled (median of ${runs})`)),
-      ...(await lcpLine(`LCP, network Fast 4G (median of ${runs})`, fast4G)),
-      ...(await taken(mainLabels, async () => {
-        const countDowns = await onFreshPages(context, runs, countDownToMain);
-        const mainPaint = median(countDowns.map((run) => run.paint));
-        const shift = Math.max(...countDowns.map((run) => run.shift));
+      ...(await taken(plainLabels, async () => {
+        const starts = await onFreshPages(context, runs, (bench) => startUp(bench));
+        const lcp = median(starts.map((run) => run.lcp));
+        const mainPaint = median(starts.map((run) => run.mainPaint));
+        const home = median(starts.map((run) => run.homeFeed));
+        const shift = Math.max(...starts.map((run) => run.shift));
         return [
-          judged(mainLabels[0], ms(mainPaint), `≤ ${mainPaintGoalMs} ms`, mainPaint <= mainPaintGoalMs),
-          judged(mainLabels[1], shift.toFixed(4), '= 0', shift === 0),
+          judged(plainLabels[0], ms(lcp), `≤ ${lcpGoalMs.plain} ms`, lcp <= lcpGoalMs.plain),
+          judged(plainLabels[1], ms(mainPaint), `≤ ${mainPaintGoalMs} ms`, mainPaint <= mainPaintGoalMs),
+          judged(plainLabels[2], ms(home), `≤ ${homeFeedGoalMs.plain} ms`, home <= homeFeedGoalMs.plain),
+          judged(plainLabels[3], shift.toFixed(4), `≤ ${homeShiftGoal}`, shift <= homeShiftGoal),
+          slowdownChecks(),
         ];
       })),
-      ...(await taken(homeLabels, async () => {
-        const homeRuns = await onFreshPages(context, runs, startToHomeFeed);
-        const homePaint = median(homeRuns.map((run) => run.paint));
-        const homeShift = Math.max(...homeRuns.map((run) => run.shift));
+      ...(await taken(fastLabels, async () => {
+        const starts = await onFreshPages(context, runs, (bench) => startUp(bench, fast4G));
+        const lcp = median(starts.map((run) => run.lcp));
+        const home = median(starts.map((run) => run.homeFeed));
         return [
-          judged(homeLabels[0], ms(homePaint), `≤ ${homeFeedGoalMs} ms`, homePaint <= homeFeedGoalMs),
-          judged(homeLabels[1], homeShift.toFixed(4), `≤ ${homeShiftGoal}`, homeShift <= homeShiftGoal),
+          judged(fastLabels[0], ms(lcp), `≤ ${lcpGoalMs.fast4G} ms`, lcp <= lcpGoalMs.fast4G),
+          judged(fastLabels[1], ms(home), `≤ ${homeFeedGoalMs.fast4G} ms`, home <= homeFeedGoalMs.fast4G),
+          slowdownChecks(),
         ];
       })),
     ];

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { demoCategory, startAsReturning } from './browser-kit';
 
 /** Gzip bytes of JS a first screen may fetch before it paints. */
-export const firstScreenBudget = 120 * 1024;
+export const firstScreenBudget = 100 * 1024;
 
 /** One of the screens a learner can see first, and how the device must be to show it. */
 export interface FirstScreen {

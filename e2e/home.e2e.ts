@@ -51,9 +51,10 @@ describe('home tab', () => {
     expect(await section(page, '推荐课程').getByTestId('home-course-card').count()).toBe(4);
     expect(await section(page, '考试').getByTestId('home-paper-cell').count()).toBe(4);
     expect(await home(page).getByTestId('top-app-bar-title').textContent()).toBe('建筑工程');
-    // The category-bound requests carry the category; the banners and live rooms none.
-    expect((await admin.requests('front/edu-course/login-not/getCourses')).at(-1)?.query).toMatchObject({ typeSubject: '2', parentId: '1', current: '1', size: '4' });
-    expect((await admin.requests('front/exam-exam-paper/getPapperBarGraph')).at(-1)?.query).toMatchObject({ subjectId: '1', ifChapter: '0', size: '6' });
+    // The category-bound requests carry the category; the banners and live rooms none. The feed
+    // asks first: the other tabs are built, and ask for their lists, only once it is on screen.
+    expect((await admin.requests('front/edu-course/login-not/getCourses')).at(0)?.query).toMatchObject({ typeSubject: '2', parentId: '1', current: '1', size: '4' });
+    expect((await admin.requests('front/exam-exam-paper/getPapperBarGraph')).at(0)?.query).toMatchObject({ subjectId: '1', ifChapter: '0', size: '6' });
     expect(await admin.requests('front/edu-article/getTopArticle')).toHaveLength(1);
 
     // Three banners turn on their own.

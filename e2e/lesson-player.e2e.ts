@@ -74,7 +74,9 @@ describe('lesson player', () => {
     await playingOn(page);
     // Paused, the short sample stays this lesson's player while we look.
     await page.getByTestId('player-play').click();
-    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.src)).toMatch(/^blob:/);
+    // Through hls.js the element plays a media source; a browser that plays HLS itself plays the playlist.
+    const native = await page.evaluate(() => document.createElement('video').canPlayType('application/vnd.apple.mpegurl') !== '');
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.src)).toMatch(native ? /\.m3u8(\?|$)/ : /^blob:/);
     await screenshot(page, 'lesson-player-landscape');
     await page.getByTestId('player-speed').click();
     await page.getByText('1.5 X').click();

@@ -54,7 +54,7 @@ describe('video tab', () => {
     const third = await items(page).nth(2).boundingBox();
     expect(Math.round(third!.y)).toBe(Math.round(first!.y));
     expect(Math.round(third!.x - first!.x)).toBe(Math.round(2 * (first!.width + 10)));
-    expect(await page.getByTestId('subclass-widget').count()).toBe(0);
+    expect(await tabPage(page).getByTestId('subclass-widget').count()).toBe(0);
     await coversLoaded(page);
     await screenshot(page, 'video-tab-landscape');
 
@@ -64,8 +64,8 @@ describe('video tab', () => {
     await expect.poll(() => items(page).count()).toBe(9);
 
     // "价格" twice: descending; the sub-category is kept.
-    await page.getByTestId('sort-cell-3').click();
-    await page.getByTestId('sort-cell-3').click();
+    await tabPage(page).getByTestId('sort-cell-3').click();
+    await tabPage(page).getByTestId('sort-cell-3').click();
     await expect.poll(async () => (await listQueries()).at(-1)).toBe('12 p1 current_price false');
     await expect.poll(async () => {
       const prices = await items(page).getByTestId('course-price').allTextContents();
@@ -124,19 +124,19 @@ describe('video tab', () => {
     await coversLoaded(page);
     await screenshot(page, 'video-tab-portrait');
 
-    await page.getByTestId('subclass-cell-1').click();
+    await tabPage(page).getByTestId('subclass-cell-1').click();
     const strip = page.getByTestId('pop-route-strip');
     await strip.waitFor();
     expect(await strip.getByRole('button').allTextContents()).toEqual(['全部', '一级建造师', '二级建造师']);
     await screenshot(page, 'video-tab-portrait-dropdown');
     await strip.getByRole('button', { name: '二级建造师' }).click();
     await page.getByTestId('pop-route').waitFor({ state: 'detached' });
-    expect(await page.getByTestId('subclass-cell-1').textContent()).toBe('二级建造师');
+    expect(await tabPage(page).getByTestId('subclass-cell-1').textContent()).toBe('二级建造师');
     await expect.poll(() => items(page).count()).toBe(9);
     const asked = (await listQueries()).length;
 
     await page.setViewportSize(tabletLandscape);
-    await page.getByTestId('course-category-list-widget').waitFor();
+    await tabPage(page).getByTestId('course-category-list-widget').waitFor();
     await expect.poll(async () => {
       const boxes = await Promise.all([0, 1].map((i) => items(page).nth(i).boundingBox()));
       return boxes[0]!.y === boxes[1]!.y;
@@ -148,7 +148,7 @@ describe('video tab', () => {
   it('follows a category change from the title dialog, with the sort bar cleared', async () => {
     await openVideoTab(await opened());
     await items(page).first().waitFor();
-    await page.getByTestId('sort-cell-2').click();
+    await tabPage(page).getByTestId('sort-cell-2').click();
     await expect.poll(async () => (await listQueries()).at(-1)).toBe('1 p1 page_view_count true');
 
     await tabPage(page).getByTestId('course-category-title').click();
@@ -158,7 +158,7 @@ describe('video tab', () => {
     await expect.poll(() => tabPage(page).getByTestId('course-category-title').textContent()).toBe('消防设施操作员');
     await expect.poll(async () => (await listQueries()).at(-1)).toBe('3 p1 ');
     await expect.poll(() => items(page).count()).toBe(4);
-    expect(await page.getByTestId('sort-cell-2').getAttribute('aria-pressed')).toBe('false');
+    expect(await tabPage(page).getByTestId('sort-cell-2').getAttribute('aria-pressed')).toBe('false');
     expect(JSON.parse(JSON.parse((await preference(page, 'course_key'))!).v)).toMatchObject({ subjectId: '3' });
 
     // Leaving the tab and coming back keeps it as it was, without asking again.
@@ -172,8 +172,8 @@ describe('video tab', () => {
   it('a package shows its ribbon, and a tap opens the detail page', async () => {
     await openVideoTab(await opened());
     await items(page).first().waitFor();
-    await page.getByTestId('sort-cell-3').click();
-    await page.getByTestId('sort-cell-3').click();
+    await tabPage(page).getByTestId('sort-cell-3').click();
+    await tabPage(page).getByTestId('sort-cell-3').click();
     // The dearest first: the package of the whole category.
     await expect.poll(() => items(page).first().getAttribute('data-course-id')).toBe('5001');
     expect(await items(page).first().getByTestId('package-ribbon').count()).toBe(1);

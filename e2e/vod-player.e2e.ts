@@ -64,7 +64,9 @@ describe('video-on-demand player on the web', () => {
   it('plays the sample HLS by video id, resolved by the video service with the cached credentials', async () => {
     await page.getByTestId('vod-play-hls-vid').click();
     await playing(page);
-    expect(await field(page, 'name')).toMatch(/^hls\.js \d+\.\d+\.\d+/);
+    // A browser that plays HLS itself plays it on the element; the others through hls.js.
+    const native = await page.evaluate(() => document.createElement('video').canPlayType('application/vnd.apple.mpegurl') !== '');
+    expect(await field(page, 'name')).toMatch(native ? /^HTMLVideoElement$/ : /^hls\.js \d+\.\d+\.\d+/);
     await expect.poll(() => number(page, 'buffered')).toBeGreaterThanOrEqual(2000);
     await seekAndSpeedUp(page);
     const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StsCache } from '../../src/net/sts-cache';
-import { generatorParams, VodPlayerHandle, type VodNoticeName, type VodPlaySource } from '../../src/plugins/vod_player/index';
+import { generatorParams, preloadVodPlayer, VodPlayerHandle, type VodNoticeName, type VodPlaySource } from '../../src/plugins/vod_player/index';
 
 export const vodHarnessRoute = '/vod-harness';
 
@@ -56,6 +56,8 @@ export function VodHarness() {
   const [shown, setShown] = useState<Shown>(fresh);
   const [log, setLog] = useState<string[]>([]);
   useEffect(() => () => void player.current?.dispose(), []);
+  // As the course page does: the player's code comes while the lessons are on screen.
+  useEffect(() => preloadVodPlayer(), []);
 
   const show = (change: Partial<Shown>) => setShown((before) => ({ ...before, ...change }));
   const note = (text: string) => setLog((before) => [...before.slice(-11), text]);

@@ -47,6 +47,8 @@ export const Settings = {
   },
   /** Connect, send and receive time-outs of the API client, in milliseconds. */
   timeoutMs: int(env.VITE_HTTP_TIMEOUT_MS, 60000),
+  /** How long one second of the splash's count-down lasts, in milliseconds; shorter for measuring runs. */
+  splashTickMs: Math.max(1, int(env.VITE_SPLASH_TICK_MS, 1000)),
   /**
    * Object storage of the upload bridge: the service's regional endpoint (a host name, reached
    * over https with the bucket in the host), or a full address with a scheme for a store reached

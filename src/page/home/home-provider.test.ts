@@ -171,4 +171,37 @@ describe('HomeProvider', () => {
     await pull;
     expect([model.courseList[0].courseId, model.refreshController.headerStatus, model.viewState]).toEqual(['b1', 'completed', ViewState.idle]);
   });
+
+  describe('the feed started ahead of the home tab', () => {
+    afterEach(() => HomeProvider.shown(HomeProvider.forHomeTab()));
+    const settled = () => new Promise((done) => setTimeout(done, 0));
+
+    it('is the model of every render of the next home tab, and asks once for its category', async () => {
+      HomeProvider.startEarly('1');
+      HomeProvider.startEarly('1');
+      const model = HomeProvider.forHomeTab();
+      // A render thrown away and run again reports the same category to the same model.
+      model.startWith('1');
+      expect(HomeProvider.forHomeTab()).toBe(model);
+      HomeProvider.forHomeTab().startWith('1');
+      await settled();
+      expect([calls.banners.mock.calls.length, calls.courses.mock.calls.length, model.viewState, model.courseList.length]).toEqual([1, 1, ViewState.idle, 2]);
+      HomeProvider.shown(model);
+      expect(HomeProvider.forHomeTab()).not.toBe(model);
+    });
+
+    it.each([
+      ['a tab built without one', undefined, ['2']],
+      ['a tab whose category changed since', '1', ['1', '2']],
+    ])('%s sends its requests after the report, not within it', async (_case, early, asked) => {
+      if (early !== undefined) HomeProvider.startEarly(early);
+      const model = HomeProvider.forHomeTab();
+      const before = calls.courses.mock.calls.length;
+      model.startWith('2');
+      model.startWith('2');
+      expect(calls.courses.mock.calls.length).toBe(before);
+      await settled();
+      expect([calls.courses.mock.calls.map((call) => call[0]), model.subjectId, model.courseList.length]).toEqual([asked, '2', 2]);
+    });
+  });
 });

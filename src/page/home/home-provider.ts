@@ -11,6 +11,9 @@ import { debugPrint } from '../../utils/debug-print';
 import { urlOf } from '../../utils/extension-string';
 import { SPUtil } from '../../utils/sp-util';
 
+// The feed started ahead of the home tab, kept until a home tab has been put on screen with it.
+let early: HomeProvider | undefined;
+
 type ListField = 'bannerList' | 'liveList' | 'courseList' | 'comboList' | 'examList' | 'informationList';
 
 /**
@@ -38,6 +41,42 @@ export class HomeProvider extends ViewStateModel {
 
   constructor() {
     super({ viewState: ViewState.busy });
+  }
+
+  /**
+   * Starts the feed of `subjectId` before any home tab exists (while the splash counts down), so
+   * the tab that opens next finds it loading or loaded. Once per start.
+   */
+  static startEarly(subjectId: string): void {
+    if (early !== undefined) return;
+    early = new HomeProvider();
+    void early.setSubjectId(subjectId);
+  }
+
+  /**
+   * The model of a home tab being built: the feed started early or a new one, the same for every
+   * render until `shown` is called, however often a render is thrown away and run again.
+   */
+  static forHomeTab(): HomeProvider {
+    early ??= new HomeProvider();
+    return early;
+  }
+
+  /** The home tab built with `model` is on screen: the next start makes its own model. */
+  static shown(model: HomeProvider): void {
+    if (early === model) early = undefined;
+  }
+
+  /**
+   * The category the tab starts with. The feed's requests go out after the current render, and
+   * only when no load for this category has started yet, so a render run twice asks once.
+   */
+  startWith(subjectId: string): void {
+    if (this.generation > 0 && this.subjectId === subjectId) return;
+    this.subjectId = subjectId;
+    // Counted as started now, so a second report before the requests go out is no second load.
+    this.generation++;
+    queueMicrotask(() => void this.setSubjectId(subjectId));
   }
 
   /** A new category: the busy view until its feed has loaded. */

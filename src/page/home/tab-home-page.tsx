@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppModels } from '../../app/app-models';
 import { useNotifier } from '../../base/change-notifier';
 import { ProviderSelectorWidget } from '../../base/provider-selector-widget';
@@ -11,10 +11,12 @@ import type { CourseModel } from '../../provider/course-model';
 import { Routers } from '../../route/routers';
 import { usePageLifecycle } from '../../route/use-page-lifecycle';
 import { useScreenUtil } from '../../utils/use-screen-util';
+import { afterNextPaint } from '../../utils/when-idle';
 import { PullToRefresh } from '../../widgets/refresh/pull-to-refresh';
 import { TopAppBarWidget } from '../../widgets/top-app-bar-widget';
 import { ZLHomeAppBar } from '../../widgets/zl-home-app-bar';
 import { useKeepAlive } from '../main/keep-alive';
+import { useTabReady } from '../main/tab-ready';
 import { HomeProvider } from './home-provider';
 import { BannerController } from './widget/banner-controller';
 import { HomeBannerCarousel } from './widget/home-banner-widget';
@@ -77,13 +79,19 @@ function HomeFeed({ model, bannerController }: { model: HomeProvider; bannerCont
   );
 }
 
-/** Busy view, feed, or after every load failed the empty view with its refresh, which loads the feed again. */
+/**
+ * Busy view, feed, or after every load failed the empty view with its refresh, which loads the
+ * feed again. The tab's first frame is always the busy view: a feed that is already here (asked
+ * for during the splash) is built in the frames after it, so the main page shows at once.
+ */
 function HomeBody({ model, bannerController }: { model: HomeProvider; bannerController: BannerController }) {
+  const [firstFrame, setFirstFrame] = useState(true);
+  useEffect(() => afterNextPaint(() => setFirstFrame(false)), []);
   return (
     <ProviderSelectorWidget
       model={model}
       autoDispose={false}
-      selector={(m: HomeProvider) => m.viewState}
+      selector={(m: HomeProvider) => (firstFrame ? ViewState.busy : m.viewState)}
       builder={(state) => {
         if (state === ViewState.busy) return <ViewStateBusyWidget />;
         if (state === ViewState.idle) return <HomeFeed model={model} bannerController={bannerController} />;
@@ -100,12 +108,35 @@ function HomeBody({ model, bannerController }: { model: HomeProvider; bannerCont
  * while it is the tab on screen and no page covers the main page.
  */
 export function TabHomePage() {
-  const [model] = useState(() => new HomeProvider());
+  const [model] = useState(() => HomeProvider.forHomeTab());
   const [bannerController] = useState(() => new BannerController());
   // The main tab shown last, as the main page announced it.
   const tabIndex = useRef(0);
 
-  useCourseCategoryChange((category: CourserCategoryBean | undefined) => void model.setSubjectId(categorySubjectId(category) ?? ''));
+  // The first report (the stored category) only starts the feed when it has not started yet.
+  const started = useRef(false);
+  useCourseCategoryChange((category: CourserCategoryBean | undefined) => {
+    const subjectId = categorySubjectId(category) ?? '';
+    if (started.current) return void model.setSubjectId(subjectId);
+    started.current = true;
+    model.startWith(subjectId);
+  });
+  useEffect(() => HomeProvider.shown(model), [model]);
+  // The main page waits for the feed (or its error) to be painted before it fetches anything else.
+  const tabReady = useTabReady();
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    const check = () => {
+      if (model.viewState === ViewState.busy || cancel !== undefined) return;
+      cancel = afterNextPaint(tabReady);
+    };
+    check();
+    model.addListener(check);
+    return () => {
+      model.removeListener(check);
+      cancel?.();
+    };
+  }, [model, tabReady]);
   useKeepAlive();
   useHomeTabChangeEvent((index) => {
     tabIndex.current = index;

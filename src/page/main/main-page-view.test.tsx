@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
 import { useKeepAlive } from './keep-alive';
 import { MainPageView } from './main-page-view';
@@ -26,10 +26,10 @@ const PlainPage = () => <Counter name="plain" />;
 const OtherPage = () => <Counter name="other" />;
 const pages = [KeptPage, PlainPage, OtherPage];
 
-function view(index: number) {
+function view(index: number, ahead?: number[]) {
   return (
     <StrictMode>
-      <MainPageView index={index} pages={pages} />
+      <MainPageView index={index} pages={pages} ahead={ahead} />
     </StrictMode>
   );
 }
@@ -64,5 +64,39 @@ describe('MainPageView', () => {
     rerender(view(1));
     expect(screen.getByTestId('main-tab-0')).not.toBeVisible();
     expect(screen.getByRole('button', { name: 'plain 0' })).toBeVisible();
+  });
+
+  it('builds the pages ahead hidden, and a page that is not kept again once left, so each showing finds it built afresh', async () => {
+    const { rerender } = render(view(0, [1, 2]));
+    await waitFor(() => expect(screen.getAllByTestId(/^main-tab-/)).toHaveLength(3));
+    expect(screen.getByRole('button', { name: 'plain 0', hidden: true })).not.toBeVisible();
+    rerender(view(1, [1, 2]));
+    const plain = screen.getByRole('button', { name: 'plain 0' });
+    expect(plain).toBeVisible();
+    fireEvent.click(plain);
+    expect(mounts.filter((m) => m === 'plain')).toHaveLength(2);
+    rerender(view(0, [1, 2]));
+    await waitFor(() => expect(mounts.filter((m) => m === 'plain')).toHaveLength(4));
+    rerender(view(1, [1, 2]));
+    expect(screen.getByRole('button', { name: 'plain 0' })).toBeVisible();
+    expect(mounts.filter((m) => m === 'plain')).toHaveLength(4);
+  });
+
+  it('a switch between built pages renders neither page again', () => {
+    const renders: string[] = [];
+    function Counted({ name }: { name: string }) {
+      renders.push(name);
+      useKeepAlive();
+      return <p>{name}</p>;
+    }
+    const counted = [() => <Counted name="a" />, () => <Counted name="b" />];
+    const { rerender } = render(<MainPageView index={0} pages={counted} />);
+    rerender(<MainPageView index={1} pages={counted} />);
+    renders.length = 0;
+    rerender(<MainPageView index={0} pages={counted} />);
+    rerender(<MainPageView index={1} pages={counted} />);
+    expect(renders).toEqual([]);
+    expect(screen.getByText('b')).toBeVisible();
+    expect(screen.getByText('a')).not.toBeVisible();
   });
 });

@@ -1,22 +1,66 @@
-import { useCallback, useMemo, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { whenIdle } from '../../utils/when-idle';
 import { KeepAliveContext } from './keep-alive';
 
-function TabSlot({ index, shown, Page, keep }: { index: number; shown: boolean; Page: ComponentType; keep: (index: number, on: boolean) => void }) {
-  const keepThis = useMemo(() => (on: boolean) => keep(index, on), [keep, index]);
-  return (
-    <div className="zl-main-page__tab" hidden={!shown} data-testid={`main-tab-${index}`}>
-      <KeepAliveContext value={keepThis}>
+/**
+ * One tab's place. Showing or hiding it changes its `hidden` flag only: the page inside is the
+ * same element, so a tab switch renders none of the tab pages again.
+ */
+const TabSlot = memo(function TabSlot({ index, shown, Page, keep }: { index: number; shown: boolean; Page: ComponentType; keep: (index: number, on: boolean) => void }) {
+  const page = useMemo(
+    () => (
+      <KeepAliveContext value={(on: boolean) => keep(index, on)}>
         <Page />
       </KeepAliveContext>
+    ),
+    [keep, index, Page],
+  );
+  return (
+    <div className="zl-main-page__tab" hidden={!shown} data-testid={`main-tab-${index}`}>
+      {page}
     </div>
   );
+});
+
+/**
+ * Builds the pages of `ahead` one by one while the browser is idle, hidden, so that their first
+ * showing finds them built. A page that is not kept alive is built again, hidden, once the
+ * learner has left it: each showing still finds a page built afresh. Answers the pages standing
+ * built ahead and the build number of each page (a new build is a new page).
+ */
+function usePagesAhead(index: number, kept: ReadonlySet<number>, ahead: readonly number[]): { built: ReadonlySet<number>; builds: readonly number[] } {
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
+  const [builds, setBuilds] = useState<readonly number[]>([]);
+  const shownBefore = useRef(index);
+
+  // The page shown is no longer one built ahead; a page left that is not kept goes, to be built again.
+  useEffect(() => {
+    const left = shownBefore.current;
+    shownBefore.current = index;
+    setBuilt((previous) => {
+      if (!previous.has(index) && !previous.has(left)) return previous;
+      const next = new Set(previous);
+      next.delete(index);
+      next.delete(left);
+      return next;
+    });
+    if (left !== index && !kept.has(left)) setBuilds((previous) => Object.assign([...previous], { [left]: (previous[left] ?? 0) + 1 }));
+  }, [index, kept]);
+
+  const missing = ahead.find((i) => i !== index && !kept.has(i) && !built.has(i));
+  useEffect(() => {
+    if (missing === undefined) return undefined;
+    return whenIdle(() => setBuilt((previous) => new Set(previous).add(missing)));
+  }, [missing]);
+  return { built, builds };
 }
 
 /**
  * Shows the tab page at `index`, one at a time. It has no gesture of its own: only the owner
- * changes the page. Pages that asked to be kept alive stay mounted, hidden, once built.
+ * changes the page. Pages that asked to be kept alive stay mounted, hidden, once built; the pages
+ * of `ahead` are built before they are first shown (see `usePagesAhead`).
  */
-export function MainPageView({ index, pages }: { index: number; pages: readonly ComponentType[] }) {
+export function MainPageView({ index, pages, ahead = [] }: { index: number; pages: readonly ComponentType[]; ahead?: readonly number[] }) {
   const [kept, setKept] = useState<ReadonlySet<number>>(() => new Set());
   const keep = useCallback((i: number, on: boolean) => {
     setKept((previous) => {
@@ -27,10 +71,11 @@ export function MainPageView({ index, pages }: { index: number; pages: readonly 
       return next;
     });
   }, []);
+  const { built, builds } = usePagesAhead(index, kept, ahead);
   return (
     <div className="zl-main-page__view" data-testid="main-page-view">
       {pages.map((Page, i) =>
-        i === index || kept.has(i) ? <TabSlot key={i} index={i} shown={i === index} Page={Page} keep={keep} /> : null,
+        i === index || kept.has(i) || built.has(i) ? <TabSlot key={`${i}.${builds[i] ?? 0}`} index={i} shown={i === index} Page={Page} keep={keep} /> : null,
       )}
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { EventBusUtils } from '../../event/event-bus-utils';
 import { HomeTabJumpEvent, LoginEvent } from '../../event/events';
 import { Routers } from '../../route/routers';
@@ -13,10 +13,14 @@ import { bottomBarSideInset } from './bottom-bar-inset';
 import { showiOSAppUpdateDialog } from './ios-app-update-dialog';
 import { MainPageView } from './main-page-view';
 import { mainTabs } from './main-tabs';
+import { TabReadyContext } from './tab-ready';
 import './main-page.css';
 
 const labels = mainTabs.map((tab) => tab.label);
 const pages = mainTabs.map((tab) => tab.page);
+// Once the first tab is on screen, the others are built ahead of their first tap.
+const noTabs: readonly number[] = [];
+const otherTabs = pages.map((_, index) => index).filter((index) => index !== 0);
 
 /** Sends the learner to sign in again when the backend reports an expired login of a signed-in user. */
 function onLoginEvent(event: LoginEvent): void {
@@ -29,7 +33,7 @@ function onLoginEvent(event: LoginEvent): void {
 }
 
 /** The update check after the first paint, then the bus subscriptions, once per opening of the page. */
-function useMainPageStart(onTabJump: (index: number) => void): void {
+function useMainPageStart(onTabJump: (index: number) => void, firstTabReady: boolean): void {
   const checked = useRef(false);
   const jump = useEffectEvent(onTabJump);
   useEffect(() => {
@@ -40,17 +44,20 @@ function useMainPageStart(onTabJump: (index: number) => void): void {
       checked.current = true;
       AppUpdate.updateCheck2(showiOSAppUpdateDialog);
     });
-    // The sign-in page is the next one a learner is likely to open from here.
-    const cancelWarm = whenIdle(() => void Routers.warmRoutes([Routers.login]));
     const login = EventBusUtils.bus.on(LoginEvent, onLoginEvent);
     const tabJump = EventBusUtils.bus.on(HomeTabJumpEvent, (event) => jump(event.index));
     return () => {
       cancelCheck();
-      cancelWarm();
       login.cancel();
       tabJump.cancel();
     };
   }, []);
+  // The sign-in page is the next one a learner is likely to open from here; it is fetched once
+  // the first tab is on screen, so it never competes with that tab's own requests.
+  useEffect(() => {
+    if (!firstTabReady) return undefined;
+    return whenIdle(() => void Routers.warmRoutes([Routers.login]));
+  }, [firstTabReady]);
 }
 
 /** Tells the tabs about every change of the shown tab; the first tab's opening is no change. */
@@ -74,9 +81,11 @@ function tabIcon(path: string, size: number) {
 export function MainPage() {
   const screen = useScreenUtil();
   const [currentIndex, setCurrentIndex] = useState(0);
+  const [firstTabReady, setFirstTabReady] = useState(false);
+  const tabReady = useCallback(() => setFirstTabReady(true), []);
   // Every build follows the screen's current shape (landscape or portrait design).
   useLayoutEffect(() => ScreenUtil.init(window.innerWidth, window.innerHeight));
-  useMainPageStart(setCurrentIndex);
+  useMainPageStart(setCurrentIndex, firstTabReady);
   useTabChangeEvent(currentIndex);
 
   const iconSize = screen.w(24);
@@ -88,7 +97,9 @@ export function MainPage() {
   const inset = bottomBarSideInset(screen, labels);
   return (
     <div className="zl-main-page" data-testid="main-page">
-      <MainPageView index={currentIndex} pages={pages} />
+      <TabReadyContext value={tabReady}>
+        <MainPageView index={currentIndex} pages={pages} ahead={firstTabReady ? otherTabs : noTabs} />
+      </TabReadyContext>
       <div className="zl-main-page__bottom">
         <div className="zl-main-page__divider" />
         <div className="zl-main-page__bar" style={{ paddingLeft: inset, paddingRight: inset }}>

@@ -1,12 +1,15 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { categorySubjectId } from '../../bean/courser-category-bean';
+import { Settings } from '../../config/settings';
 import { Routers } from '../../route/routers';
 import { showGeneralDialog } from '../../route/show-general-dialog';
 import { assetUrl } from '../../utils/asset-url';
+import { debugPrint } from '../../utils/debug-print';
 import { CrashReportUtil } from '../../utils/crash-report-util';
 import { SPUtil } from '../../utils/sp-util';
 import { endProcess } from '../../utils/process-end';
 import { useScreenUtil } from '../../utils/use-screen-util';
-import { whenIdle } from '../../utils/when-idle';
+import { afterNextPaint, whenIdle } from '../../utils/when-idle';
 import { UserAgreementWidget } from '../../widgets/user-agreement-widget';
 
 /** What the first-start consent dialog asks the learner to accept. */
@@ -71,8 +74,19 @@ export function SplashPage() {
         cancel(timer);
         checkCourseData();
       }
-    }, 1000);
+    }, Settings.splashTickMs);
     return () => cancel(timer);
+  }, [firstLaunch]);
+
+  // A returning learner with a category lands on the home feed: its requests (and the code that
+  // makes them) go out while the count-down runs, once the splash has painted.
+  useEffect(() => {
+    if (firstLaunch) return undefined;
+    const subjectId = categorySubjectId(SPUtil.getCourseCategory());
+    if (subjectId === null) return undefined;
+    return afterNextPaint(() => {
+      import('../home/home-provider').then(({ HomeProvider }) => HomeProvider.startEarly(subjectId), (e: unknown) => debugPrint('home feed not started early', e));
+    });
   }, [firstLaunch]);
 
   // The pages the splash leads to are fetched while it shows, so they open without a wait.

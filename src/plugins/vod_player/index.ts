@@ -13,6 +13,11 @@ import type { VodPlayerWeb } from './web';
 
 let web: Promise<VodPlayerWeb> | undefined;
 
+/** A browser that plays HLS itself (Safari, recent Chromium) plays lessons without hls.js. */
+function needsHlsJs(): boolean {
+  return typeof document === 'undefined' || document.createElement('video').canPlayType('application/vnd.apple.mpegurl') === '';
+}
+
 /**
  * Loads the web side and, beside it rather than after it, hls.js: a lesson's first start would
  * otherwise wait for the web side to arrive and run before hls.js is even asked for. The early
@@ -20,7 +25,7 @@ let web: Promise<VodPlayerWeb> | undefined;
  * fails, that one tries again.
  */
 function loadWebSide(): Promise<VodPlayerWeb> {
-  void import('hls.js/light').catch(() => undefined);
+  if (needsHlsJs()) void import('hls.js/light').catch(() => undefined);
   return import('./web').then((m) => new m.VodPlayerWeb());
 }
 
@@ -34,13 +39,13 @@ export const VodPlayer = registerPlugin<VodPlayerBridge>('vod_player', {
 });
 
 /**
- * Fetches the player's web side and hls.js ahead of the first lesson, e.g. while a course's
+ * Fetches the player's web side and (where the browser needs it) hls.js ahead of the first lesson, e.g. while a course's
  * lesson list is on screen, so the first start does not wait for them. Nothing to do in a native
  * shell; a failed fetch is tried again by the start itself.
  */
 export function preloadVodPlayer(): void {
   if (Capacitor.isNativePlatform()) return;
-  void import('./web').then((m) => m.loadHls()).catch(() => undefined);
+  void import('./web').then((m) => (needsHlsJs() ? m.loadHls() : undefined)).catch(() => undefined);
 }
 
 /**

@@ -199,6 +199,34 @@ describe('VodPlayerWeb', () => {
     expect(taken()).toEqual(['stateChanged 1', 'stateChanged 3', 'stateChanged 7', 'error 2 网络异常，视频加载失败']);
   });
 
+  it('plays HLS on the element itself where the browser plays it, from the asked start, without fetching hls.js', async () => {
+    vi.stubGlobal('MediaSource', class {});
+    vi.spyOn(HTMLMediaElement.prototype, 'canPlayType').mockImplementation((type) => (type === 'application/vnd.apple.mpegurl' ? 'maybe' : ''));
+    const before = hls.instances.length;
+    const { web, playerId, video, fire } = await player({ source: { url: 'https://cdn.test/hls/index.m3u8' }, seekMs: 60_000 });
+    expect([hls.instances.length - before, video.src]).toEqual([0, 'https://cdn.test/hls/index.m3u8']);
+    await expect(web.getPlayerName({ playerId })).resolves.toEqual({ name: 'HTMLVideoElement' });
+    fire('loadstart');
+    fire('loadedmetadata');
+    expect(video.currentTime).toBe(60);
+  });
+
+  it.each([
+    ['could not be fetched', () => Promise.reject(new TypeError('offline')), 'error 2 网络异常，视频加载失败'],
+    ['answers 404', () => Promise.resolve(new Response('', { status: 404 })), 'error 2 网络异常，视频加载失败'],
+    ['is there', () => Promise.resolve(new Response('#EXTM3U')), 'error 4 不支持的视频格式或地址'],
+  ])('the browser\'s own HLS refusing a playlist that %s reports it as such', async (_case, answer, reported) => {
+    vi.spyOn(HTMLMediaElement.prototype, 'canPlayType').mockImplementation((type) => (type === 'application/vnd.apple.mpegurl' ? 'maybe' : ''));
+    const fetched = vi.spyOn(globalThis, 'fetch').mockImplementation(answer);
+    const { video, fire, taken } = await player({ source: { url: 'https://cdn.test/hls/missing.m3u8' } });
+    fire('loadstart');
+    taken();
+    Object.defineProperty(video, 'error', { configurable: true, value: { code: 4, message: 'MEDIA_ELEMENT_ERROR' } });
+    fire('error');
+    await vi.waitFor(() => expect(taken()).toEqual(['stateChanged 7', reported]));
+    expect(fetched.mock.calls[0][0]).toBe('https://cdn.test/hls/missing.m3u8');
+  });
+
   it('refuses calls for a player it does not have, and releases a destroyed one', async () => {
     const { web, playerId } = await player();
     await expect(web.create({ playerId })).rejects.toThrow('vod player "p1" exists already');

@@ -62,6 +62,8 @@ interface Slot {
   /** Lifts the start's small buffer goal once the first frame plays. */
   whenPlaying: (() => void) | undefined;
   name: string;
+  /** The playlist the element plays as the browser's own HLS, if it does. */
+  nativeHls: string | undefined;
   /** Bumped by every load and by stop: work for an older load that finishes late is dropped. */
   load: number;
   /** The load whose element source was set last. */
@@ -90,10 +92,6 @@ function playableAddress(url: string): URL | undefined {
 }
 
 const isHlsAddress = (address: URL) => address.pathname.toLowerCase().endsWith('.m3u8');
-
-function hasMediaSource(): boolean {
-  return 'MediaSource' in window || 'ManagedMediaSource' in window;
-}
 
 const canPlayNativeHls = (video: HTMLVideoElement) => video.canPlayType('application/vnd.apple.mpegurl') !== '';
 
@@ -142,6 +140,7 @@ export class VodPlayerWeb extends WebPlugin implements VodPlayerBridge {
       hls: undefined,
       whenPlaying: undefined,
       name: 'HTMLVideoElement',
+      nativeHls: undefined,
       load: 0,
       attached: -1,
       listening: false,
@@ -218,7 +217,12 @@ export class VodPlayerWeb extends WebPlugin implements VodPlayerBridge {
       return this.attachHls(slot, load, address.href, true);
     }
     if (!isHlsAddress(address)) return this.attachFile(slot, load, address.href);
-    if (!hasMediaSource() && canPlayNativeHls(slot.video)) return this.attachFile(slot, load, address.href);
+    // A browser that plays HLS itself starts it as fast as a bare element: nothing to load or run first.
+    if (canPlayNativeHls(slot.video)) {
+      this.attachFile(slot, load, address.href);
+      slot.nativeHls = address.href;
+      return;
+    }
     await this.attachHls(slot, load, address.href);
   }
 
@@ -298,6 +302,7 @@ export class VodPlayerWeb extends WebPlugin implements VodPlayerBridge {
     slot.recoveredMedia = false;
     slot.lastBuffered = -1;
     slot.whenPlaying = undefined;
+    slot.nativeHls = undefined;
     if (slot.hls !== undefined) {
       slot.hls.destroy();
       slot.hls = undefined;
@@ -440,7 +445,19 @@ export class VodPlayerWeb extends WebPlugin implements VodPlayerBridge {
     on('seeked', () => this.notice('seekComplete', { playerId }));
     on('error', () => {
       const error = video.error;
-      if (error !== null) this.fail(slot, { code: error.code, detail: `media error ${error.code} ${error.message}` });
+      if (error === null) return;
+      const failure = { code: error.code, detail: `media error ${error.code} ${error.message}` };
+      // The browser's own HLS says "not supported" for a playlist it could not fetch too: one
+      // fetch of the playlist tells a network failure from a source it cannot play.
+      const playlist = slot.nativeHls;
+      if (error.code !== VodErrorCode.unsupported || playlist === undefined) return this.fail(slot, failure);
+      const load = slot.load;
+      void fetch(playlist, { cache: 'no-store' })
+        .then((answer) => answer.ok)
+        .catch(() => false)
+        .then((reachable) => {
+          if (slot.load === load) this.fail(slot, reachable ? failure : { code: VodErrorCode.network, detail: `${failure.detail}; the playlist could not be fetched` });
+        });
     });
   }
 }

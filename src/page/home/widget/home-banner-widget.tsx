@@ -1,11 +1,12 @@
 import type { EmblaCarouselType } from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { HomeBannerBean } from '../../../bean/home/home-banner-bean';
 import { assetUrl } from '../../../utils/asset-url';
 import { NetworkImage } from '../../../utils/image-util';
 import { useScreenUtil } from '../../../utils/use-screen-util';
+import { afterNextPaint } from '../../../utils/when-idle';
 import type { BannerController } from './banner-controller';
 
 /** How long each banner stays before the carousel turns on. */
@@ -66,7 +67,20 @@ export function HomeBannerWidget({ bannerList, controller, height }: HomeBannerW
     () => (turning ? [Autoplay({ delay: bannerDelayMs, playOnInit: false, stopOnInteraction: false, stopOnFocusIn: false })] : []),
     [turning],
   );
-  const [viewport, api] = useEmblaCarousel({ loop: turning, align: 'start', duration: turnDuration, watchDrag: turning }, plugins);
+  const [emblaViewport, api] = useEmblaCarousel({ loop: turning, align: 'start', duration: turnDuration, watchDrag: turning }, plugins);
+  // The carousel measures its pages as it starts: after the first paint the page's layout is
+  // already done, where before it the measure would lay out the whole new feed at once.
+  const viewport = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (node === null) return undefined;
+      const cancel = afterNextPaint(() => emblaViewport(node));
+      return () => {
+        cancel();
+        emblaViewport(null);
+      };
+    },
+    [emblaViewport],
+  );
   const dots = usePageDots(api, bannerList.length);
   // A loop needs the other pages to fill the view beside the current one: two pages of 0.9 do
   // not, so two banners go round as four pages (their dots stay two).

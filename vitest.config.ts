@@ -15,6 +15,9 @@ export default defineConfig({
           exclude: ['src/**/*.node.test.ts'],
           environment: 'jsdom',
           setupFiles: ['src/test-setup.ts'],
+          // A page test renders whole pages in jsdom; on a machine busy with other work the first
+          // render of a file, which imports the page, can take several seconds on its own.
+          testTimeout: 15_000,
         },
       },
       {

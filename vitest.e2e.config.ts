@@ -22,5 +22,8 @@ export default defineConfig({
     retry: 1,
     testTimeout: 30_000,
     hookTimeout: 30_000,
+    // A polled expectation waits as long as a page step does (twelve seconds), not Vitest's one
+    // second: a lesson change or a list reload on a busy machine takes longer than that.
+    expect: { poll: { timeout: 12_000 } },
   },
 });

@@ -176,7 +176,7 @@ describe('live room', () => {
     await expect.poll(() => room(page).getByTestId('live-room').getAttribute('data-full-screen')).toBe('false');
     await page.goBack();
     await page.getByText('确定要退出?').waitFor();
-    await page.getByText('取消').click();
+    await page.getByRole('button', { name: '取消', exact: true }).click();
     await expect.poll(async () => (await routeStack(page)).slice(-2)).toEqual(['live/liveDetailPage', 'livePlayPage']);
     await page.context().close();
   });
@@ -257,7 +257,7 @@ describe('live room', () => {
       // The question on leaving.
       await page.goBack();
       await expectDialogOnTop(page, 'common-dialog', `live-dialog-exit-${tag}`);
-      await page.getByText('取消').click();
+      await page.getByRole('button', { name: '取消', exact: true }).click();
       await page.getByTestId('common-dialog').waitFor({ state: 'detached' });
       await page.context().close();
     });
@@ -319,7 +319,7 @@ describe('live playback', () => {
       // The question on leaving lies over the whole playback.
       await page.goBack();
       await expectDialogOnTop(page, 'common-dialog', `live-playback-exit-${viewport.width}x${viewport.height}`);
-      await page.getByText('取消').click();
+      await page.getByRole('button', { name: '取消', exact: true }).click();
       await page.getByTestId('common-dialog').waitFor({ state: 'detached' });
       await page.context().close();
     });

@@ -1,7 +1,13 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
 import { captureOutputPerTest } from './testing/captured-output';
 
 captureOutputPerTest();
+
+// A find or a waitFor gives a page four seconds, not one: on a busy machine a first render that
+// imports its modules can take longer than a second, and a real fault still fails well inside the
+// test's own limit.
+configure({ asyncUtilTimeout: 4_000 });
 
 interface JsdomConsole {
   removeAllListeners: () => void;

@@ -1,24 +1,14 @@
 import type { Page } from 'playwright-core';
-import { harnessPath } from '../e2e/harness/serve-harness';
 import { benchBytesPath } from '../server/bench-routes';
 import { cpuSlowdown, onFreshPage, slowdownChecks } from './bench-page';
-import { judged, median, ms, type BenchContext, type Figure } from './figure';
+import { alternatingLegs, openDownloadHarness, rateLine, type Leg } from './download-legs';
+import { judged, median, type BenchContext, type Figure } from './figure';
 
 const runs = 7;
 const size = 32 * 1024 * 1024;
 const ratioGoal = 0.9;
 const url = `${benchBytesPath}${size}`;
 
-interface Leg {
-  ms: number;
-  bytes: number;
-}
-
-async function openHarness(page: Page): Promise<void> {
-  await page.goto(`${harnessPath}?start=/download-harness`);
-  await page.getByTestId('download-harness-ready').waitFor();
-  await page.waitForLoadState('networkidle');
-}
 
 const rawFetch = (page: Page) => page.evaluate((address) => window.__downloadBench!.rawFetch(address), url);
 const download = (page: Page, run: number) => page.evaluate(([address, vid]) => window.__downloadBench!.download(address, vid), [url, `bench-${run}`] as const);
@@ -35,26 +25,16 @@ export const downloadSpeedFigure: Figure = {
   name: `G7 download into device storage ÷ raw fetch (${size / 1024 / 1024} MiB, CPU ${cpuSlowdown}× slower, median of ${runs})`,
   async run(bench: BenchContext) {
     return onFreshPage(bench, async ({ page }) => {
-      await openHarness(page);
-      const fetched: Leg[] = [];
-      const stored: Leg[] = [];
-      // One of each first: the connection, the storage and the code paths are warm for the timed runs.
-      await rawFetch(page);
-      await download(page, 0);
-      for (let run = 1; run <= runs; run++) {
-        if (run % 2 === 0) fetched.push(await rawFetch(page));
-        stored.push(await download(page, run));
-        if (run % 2 === 1) fetched.push(await rawFetch(page));
-      }
+      await openDownloadHarness(page);
+      const { fetched, stored } = await alternatingLegs(runs, () => rawFetch(page), (run) => download(page, run));
       const resumed = await page.evaluate(([address]) => window.__downloadBench!.pauseAndResume(address, 'bench-resume', 30), [url] as const);
       const fetchRate = median(fetched.map(mibPerSecond));
       const storeRate = median(stored.map(mibPerSecond));
       const ratio = storeRate / fetchRate;
       const whole = stored.every((leg) => leg.bytes === size);
-      const spread = (legs: Leg[]) => `runs ${legs.map((leg) => Math.round(leg.ms)).join(', ')} ms`;
       return [
-        `${'raw fetch, body read'.padEnd(50)} ${`${fetchRate.toFixed(1)} MiB/s`.padStart(12)}   ${ms(median(fetched.map((leg) => leg.ms)))}; ${spread(fetched)}`,
-        `${'download into the private file storage'.padEnd(50)} ${`${storeRate.toFixed(1)} MiB/s`.padStart(12)}   ${ms(median(stored.map((leg) => leg.ms)))}; ${spread(stored)}`,
+        rateLine('raw fetch, body read', fetched, mibPerSecond),
+        rateLine('download into the private file storage', stored, mibPerSecond),
         judged('download ÷ raw fetch (bytes per second)', `${ratio.toFixed(2)}×`, `≥ ${ratioGoal}×`, ratio >= ratioGoal),
         `${'stored files whole'.padEnd(50)} ${String(whole).padStart(12)}`,
         `${'paused at 30 % and resumed: bytes stored'.padEnd(50)} ${String(resumed.bytes).padStart(12)}   of ${size}; events ${resumed.methods.join(', ')}`,

@@ -1,26 +1,15 @@
 import type { Page } from 'playwright-core';
-import { harnessPath } from '../e2e/harness/serve-harness';
 import { benchHlsPath } from '../server/bench-routes';
-import { cpuSlowdown, onFreshPage } from './bench-page';
-import { judged, median, ms, type BenchContext, type Figure } from './figure';
+import { cpuSlowdown, onFreshPage, slowdownChecks } from './bench-page';
+import { alternatingLegs, openDownloadHarness, rateLine, type Leg } from './download-legs';
+import { judged, median, type BenchContext, type Figure } from './figure';
 
-const runs = 5;
+const runs = 7;
 const segments = 32;
 const segmentSize = 1024 * 1024;
 const size = segments * segmentSize;
 const ratioGoal = 0.9;
 const url = `${benchHlsPath}${segments}x${segmentSize}.m3u8`;
-
-interface Leg {
-  ms: number;
-  bytes: number;
-}
-
-async function openHarness(page: Page): Promise<void> {
-  await page.goto(`${harnessPath}?start=/download-harness`);
-  await page.getByTestId('download-harness-ready').waitFor();
-  await page.waitForLoadState('networkidle');
-}
 
 const rawFetch = (page: Page) => page.evaluate((address) => window.__downloadBench!.rawFetchSegments(address), url);
 const download = (page: Page, run: number) => page.evaluate(([address, vid]) => window.__downloadBench!.download(address, vid), [url, `bench-hls-${run}`] as const);
@@ -39,28 +28,20 @@ export const hlsDownloadSpeedFigure: Figure = {
   name: `G7 HLS lesson download into device storage ÷ raw fetch of its segments (${segments} × ${segmentSize / 1024 / 1024} MiB, CPU ${cpuSlowdown}× slower, median of ${runs})`,
   async run(bench: BenchContext) {
     return onFreshPage(bench, async ({ page }) => {
-      await openHarness(page);
-      const fetched: Leg[] = [];
-      const stored: Leg[] = [];
-      await rawFetch(page);
-      await download(page, 0);
-      for (let run = 1; run <= runs; run++) {
-        if (run % 2 === 0) fetched.push(await rawFetch(page));
-        stored.push(await download(page, run));
-        if (run % 2 === 1) fetched.push(await rawFetch(page));
-      }
+      await openDownloadHarness(page);
+      const { fetched, stored } = await alternatingLegs(runs, () => rawFetch(page), (run) => download(page, run));
       const resumed = await page.evaluate(([address]) => window.__downloadBench!.pauseAndResume(address, 'bench-hls-resume', 30), [url] as const);
       const fetchRate = median(fetched.map(mibPerSecond));
       const storeRate = median(stored.map(mibPerSecond));
       const ratio = storeRate / fetchRate;
       const whole = [...stored, resumed].every((leg) => leg.bytes > size) && fetched.every((leg) => leg.bytes === size);
-      const spread = (legs: Leg[]) => `runs ${legs.map((leg) => Math.round(leg.ms)).join(', ')} ms`;
       return [
-        `${'raw fetch of the segments, bodies read'.padEnd(50)} ${`${fetchRate.toFixed(1)} MiB/s`.padStart(12)}   ${ms(median(fetched.map((leg) => leg.ms)))}; ${spread(fetched)}`,
-        `${'HLS lesson into the private file storage'.padEnd(50)} ${`${storeRate.toFixed(1)} MiB/s`.padStart(12)}   ${ms(median(stored.map((leg) => leg.ms)))}; ${spread(stored)}`,
+        rateLine('raw fetch of the segments, bodies read', fetched, mibPerSecond),
+        rateLine('HLS lesson into the private file storage', stored, mibPerSecond),
         judged('HLS download ÷ raw fetch (bytes per second)', `${ratio.toFixed(2)}×`, `≥ ${ratioGoal}×`, ratio >= ratioGoal),
         `${'stored lessons whole (segments and playlist)'.padEnd(50)} ${String(whole).padStart(12)}`,
         `${'paused at 30 % and resumed: bytes stored'.padEnd(50)} ${String(resumed.bytes).padStart(12)}   segments ${size}; events ${resumed.methods.join(', ')}`,
+        slowdownChecks(),
       ];
     });
   },

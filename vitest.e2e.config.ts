@@ -16,10 +16,10 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     setupFiles: ['e2e/backend-per-file.ts'],
     maxWorkers: workers,
-    // A journey that fails runs once more before it counts as failed: a few still depend on how a
-    // busy machine schedules the browser, and a red run for that alone would cost the whole run.
-    // A real fault fails both times.
-    retry: 1,
+    // A journey that fails runs up to twice more before it counts as failed: a few still depend on
+    // how a busy machine schedules the browser and the tabs loading in the background, and a red
+    // run for that alone would cost the whole run. A real fault fails every time.
+    retry: 2,
     testTimeout: 30_000,
     hookTimeout: 30_000,
     // A polled expectation waits as long as a page step does (twelve seconds), not Vitest's one

@@ -20,6 +20,16 @@ interface Shown {
 const fresh: Shown = { state: 0, position: 0, buffered: 0, duration: 0, rate: null, name: '', error: '' };
 
 /**
+ * `?readouts=off`: the notices are heard as usual but not shown. The bench times starts so, as a
+ * bare `<video>` beside them shows nothing either: these read-outs are for the browser tests, and
+ * rendering them on every notice would be timed as the player's work.
+ */
+const showsReadouts = new URLSearchParams(location.search).get('readouts') !== 'off';
+
+/** `?hls=long.m3u8`: the playlist of the sample stream to play by address (its two-segment one by default). */
+const hlsPlaylist = ((asked) => (asked !== null && /^[a-z0-9-]+\.m3u8$/.test(asked) ? asked : 'index.m3u8'))(new URLSearchParams(location.search).get('hls'));
+
+/**
  * When the last start began (a tap on a play button) and when it first played, on the page's
  * clock; the bench reads them, and the resources fetched in between, from here.
  */
@@ -38,7 +48,7 @@ declare global {
 /** The source of the learner's lesson: by address, or by video id with freshly fetched credentials. */
 async function sourceOf(kind: string): Promise<VodPlaySource> {
   if (kind === 'mp4-url') return generatorParams('', { play_url: media('sample.mp4') });
-  if (kind === 'hls-url') return generatorParams('', { play_url: media('sample-hls/index.m3u8') });
+  if (kind === 'hls-url') return generatorParams('', { play_url: media(`sample-hls/${hlsPlaylist}`) });
   if (kind === 'broken-url') return generatorParams('', { play_url: media('sample-hls/missing.m3u8') });
   await StsCache.instance.getSts();
   return generatorParams(kind === 'hls-vid' ? 'local-sample-hls' : 'no-such-video');
@@ -59,8 +69,8 @@ export function VodHarness() {
   // As the course page does: the player's code comes while the lessons are on screen.
   useEffect(() => preloadVodPlayer(), []);
 
-  const show = (change: Partial<Shown>) => setShown((before) => ({ ...before, ...change }));
-  const note = (text: string) => setLog((before) => [...before.slice(-11), text]);
+  const show = (change: Partial<Shown>) => showsReadouts && setShown((before) => ({ ...before, ...change }));
+  const note = (text: string) => showsReadouts && setLog((before) => [...before.slice(-11), text]);
 
   const prepare = async (made: VodPlayerHandle, playSource: VodPlaySource) => {
     await made.setSource(playSource);
@@ -71,8 +81,10 @@ export function VodHarness() {
     window.__vodStart = { kind, startedAt: performance.now() };
     const timing = window.__vodStart;
     await player.current?.dispose();
-    setShown(fresh);
-    setLog([]);
+    if (showsReadouts) {
+      setShown(fresh);
+      setLog([]);
+    }
     const made = await VodPlayerHandle.create();
     player.current = made;
     const logged = (name: VodNoticeName) => (notice: object) => note(JSON.stringify({ name, ...notice, playerId: undefined }));
@@ -108,8 +120,16 @@ export function VodHarness() {
   const startBare = (file: string) => {
     window.__vodStart = { kind: `bare ${file}`, startedAt: performance.now() };
     const timing = window.__vodStart;
+    // A lesson before it lets go of its media first, as the player's stop does.
+    for (const before of bare.current?.querySelectorAll('video') ?? []) {
+      before.removeAttribute('src');
+      before.load();
+    }
+    // Made as the player makes its element, and as large, so that only the player's own work differs.
     const video = document.createElement('video');
-    video.style.cssText = 'width:100%;height:100%;background:#000';
+    video.setAttribute('playsinline', '');
+    video.preload = 'auto';
+    video.style.cssText = 'display:block;width:100%;height:100%;object-fit:contain;background:#000';
     video.addEventListener('playing', () => (timing.playingAt ??= performance.now()), { once: true });
     video.src = media(file);
     bare.current?.replaceChildren(video);
@@ -124,7 +144,7 @@ export function VodHarness() {
   return (
     <div style={{ position: 'absolute', inset: 0, padding: 24, display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: 12, background: '#F4F7FB', overflow: 'auto' }}>
       <div id={viewId} data-testid="vod-view" style={{ width: 480, height: 270, background: '#000' }} />
-      <div ref={bare} data-testid="vod-bare" style={{ width: 160, height: 90, background: '#000' }} />
+      <div ref={bare} data-testid="vod-bare" style={{ width: 480, height: 270, background: '#000' }} />
       <div style={{ width: '100%', display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         {button('vod-play-mp4', '播放 MP4（地址）', () => start('mp4-url'))}
         {button('vod-play-hls-vid', '播放 HLS（视频 ID）', () => start('hls-vid'))}
@@ -140,7 +160,7 @@ export function VodHarness() {
         {button('vod-play', '播放', () => player.current?.play())}
         {button('vod-retry', '重试', retry)}
         {button('vod-bare-mp4', '原生 video（MP4）', () => startBare('sample.mp4'))}
-        {button('vod-bare-hls', '原生 video（HLS）', () => startBare('sample-hls/index.m3u8'))}
+        {button('vod-bare-hls', '原生 video（HLS）', () => startBare(`sample-hls/${hlsPlaylist}`))}
       </div>
       <dl data-testid="vod-status" style={{ width: '100%', margin: 0, display: 'grid', gridTemplateColumns: 'max-content 1fr', gap: '4px 16px', fontSize: 15 }}>
         {Object.entries(shown).map(([key, value]) => [

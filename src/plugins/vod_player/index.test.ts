@@ -1,6 +1,20 @@
 import { StsCache } from '../../net/sts-cache';
 import { FakeVodPlayer } from './fake';
-import { generatorParams, VodPlayerHandle } from './index';
+import { generatorParams, preloadVodPlayer, VodPlayer, VodPlayerHandle } from './index';
+
+const webSide = vi.hoisted(() => ({ built: 0, created: [] as string[] }));
+
+vi.mock('./web', () => ({
+  loadHls: () => Promise.resolve(),
+  VodPlayerWeb: class {
+    constructor() {
+      webSide.built += 1;
+    }
+    async create({ playerId }: { playerId: string }) {
+      webSide.created.push(playerId);
+    }
+  },
+}));
 
 function cacheHolds(creds: { accessKeyId: string; accessKeySecret: string; securityToken: string } | undefined) {
   const cache = StsCache.resetForTests();
@@ -51,5 +65,15 @@ describe('VodPlayerHandle', () => {
       { method: 'stop', options: { playerId: 'mine' } },
       { method: 'destroy', options: { playerId: 'mine' } },
     ]);
+  });
+});
+
+describe('preloadVodPlayer', () => {
+  it("builds the player's web side ahead, and the first call goes to that one", async () => {
+    preloadVodPlayer();
+    await vi.waitFor(() => expect(webSide.built).toBe(1));
+    await VodPlayer.create({ playerId: 'first' });
+    preloadVodPlayer();
+    expect([webSide.built, webSide.created]).toEqual([1, ['first']]);
   });
 });

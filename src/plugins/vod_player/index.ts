@@ -26,7 +26,18 @@ function needsHlsJs(): boolean {
  */
 function loadWebSide(): Promise<VodPlayerWeb> {
   if (needsHlsJs()) void import('hls.js/light').catch(() => undefined);
-  return import('./web').then((m) => new m.VodPlayerWeb());
+  return import('./web').then(
+    (m) => {
+      // Asked now, hls.js is at hand (no task of `import()` between) when a start needs it.
+      if (needsHlsJs()) m.loadHls().catch(() => undefined);
+      return new m.VodPlayerWeb();
+    },
+    (e: unknown) => {
+      // Offline, say: the next call fetches it again.
+      web = undefined;
+      throw e;
+    },
+  );
 }
 
 /**
@@ -34,18 +45,20 @@ function loadWebSide(): Promise<VodPlayerWeb> {
  * beside it) comes with the first call. Capacitor asks the loader again for every call made
  * before the first one has loaded; one promise keeps them all on the same players.
  */
-export const VodPlayer = registerPlugin<VodPlayerBridge>('vod_player', {
-  web: () => (web ??= loadWebSide()),
-});
+const webSide = () => (web ??= loadWebSide());
+
+export const VodPlayer = registerPlugin<VodPlayerBridge>('vod_player', { web: webSide });
 
 /**
- * Fetches the player's web side and (where the browser needs it) hls.js ahead of the first lesson, e.g. while a course's
- * lesson list is on screen, so the first start does not wait for them. Nothing to do in a native
- * shell; a failed fetch is tried again by the start itself.
+ * Fetches the player's web side and (where the browser needs it) hls.js ahead of the first lesson,
+ * e.g. while a course's lesson list is on screen, and builds the web side's player there and then:
+ * the first start then neither waits for the code nor for the task in which the browser hands an
+ * already loaded module to a new `import()`. Nothing to do in a native shell; a failed fetch is
+ * tried again by the start itself.
  */
 export function preloadVodPlayer(): void {
   if (Capacitor.isNativePlatform()) return;
-  void import('./web').then((m) => (needsHlsJs() ? m.loadHls() : undefined)).catch(() => undefined);
+  webSide().catch(() => undefined);
 }
 
 /**

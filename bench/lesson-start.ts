@@ -3,7 +3,7 @@ import { harnessPath } from '../e2e/harness/serve-harness';
 import { cpuSlowdown, onFreshPage, slowdownChecks } from './bench-page';
 import { judged, kib, median, ms, type BenchContext, type Figure } from './figure';
 
-const runs = 7;
+const runs = 9;
 const ratioGoal = 1.5;
 const segment = /\/sample-hls\/segment-\d+\.ts$/;
 const playlist = /\.m3u8$/;

@@ -220,6 +220,24 @@ describe('answering screen', () => {
     await practice(page).getByTestId('view-state-empty-refresh').waitFor();
   }, 60_000);
 
+  it('landscape: a marked question\'s cell on the card beside the questions wears the mark at its lower left corner, no other cell does', async () => {
+    const page = await pages.open();
+    await openPractice(page, '101', '1', 0);
+    await next(page);
+    await shown(page).getByTestId('question-sign').click();
+    await expect.poll(() => shown(page).getByTestId('question-sign').getAttribute('data-marked')).toBe('true');
+    await practice(page).getByTestId('practice-answer-card').click();
+    const card = practice(page).getByTestId('practice-card-column');
+    const cell = card.locator('[data-testid="card-cell"][data-number="2"]');
+    await expect.poll(() => cell.getAttribute('data-marked')).toBe('true');
+    const mark = cell.locator('img');
+    await mark.waitFor();
+    expect(await card.locator('[data-testid="card-cell"] img').count()).toBe(1);
+    const [cellBox, markBox] = [await cell.boundingBox(), await mark.boundingBox()];
+    expect(cellBox && markBox && [Math.abs(markBox.x - cellBox.x) <= 1, Math.abs(markBox.y + markBox.height - (cellBox.y + cellBox.height)) <= 1]).toEqual([true, true]);
+    await screenshot(page, 'practice-card-marked-landscape');
+  });
+
   it('portrait practice: the analysis shows at once, the answer card page jumps to a question, and "下次再做" saves and leaves', async () => {
     const page = await pages.open({ viewport: tabletPortrait });
     await openPractice(page, '101', '1', 0);

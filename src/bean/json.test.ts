@@ -142,12 +142,16 @@ describe('jsonDecode lined up with the text', () => {
     '{"x":{"10":1.5,"9":2.0},"y":1.0}',
     // number forms
     '[-0,-0.0,1E+2,1e-2,-3e-2,12345678901234567,1234567890123456,123456789012345,9007199254740993]',
+    // compact text whose strings look like the members around them
+    '{"a":"2.0,\\"b\\":1.5","b":2.50}',
+    '{"k\\"":"x\\":1.5,\\"","n":2.0,"t":true,"f":[false,{"z":0.5}]}',
   ])('%s', (text) => {
     expect(jsonDecode(text)).toStrictEqual(lossless(text));
   });
 
   it('a merged duplicate key still puts every number back', () => {
     expect(jsonEncode(jsonDecode('{"a":"x","a":1.5,"b":2.0}'))).toBe('{"a":1.5,"b":2.0}');
+    expect(jsonEncode(jsonDecode('{"a":"x","a":"2.0","b":1.50}'))).toBe('{"a":"2.0","b":1.50}');
   });
 
   // Small documents mixing all of the above, from a fixed seed.

@@ -214,6 +214,119 @@ class SourceWalk {
   }
 }
 
+/**
+ * The quick pass for text without a backslash, which is what the backend sends: every string's
+ * text is then its value between two quotes, so where there is no white space either, each
+ * member's offset follows from the lengths in the parsed value alone. The text is read only at
+ * numbers (their tokens, the character before and after, and that the digits spell the parsed
+ * value), at each string's closing quote and at each object's and list's brackets. Any white
+ * space, merged duplicate key or reordered key puts some read off its mark, and the offsets are
+ * checked to end exactly at the end of the text, so the pass either lines up everywhere or throws
+ * `outOfStep` before it has changed anything.
+ *
+ * The numbers to put back are collected as (holder, key or index, token) and replaced only once
+ * the whole text has lined up.
+ */
+class LengthWalk {
+  /** Per number to put back: the object or list holding it, its key or index, and its token. */
+  private readonly restore: (JsonObject | JsonValue[] | string | number)[] = [];
+
+  constructor(private readonly text: string) {}
+
+  /** Steps over the object or list `value` at offset 0; returns the value with its numbers put back. */
+  run(value: JsonObject | JsonValue[]): JsonValue {
+    const end = Array.isArray(value) ? this.array(value, 0) : this.object(value, 0);
+    if (end !== this.text.length) throw outOfStep;
+    const restore = this.restore;
+    for (let k = 0; k < restore.length; k += 3) {
+      const holder = restore[k] as Record<string | number, JsonValue>;
+      holder[restore[k + 1] as string | number] = parseNumber(restore[k + 2] as string);
+    }
+    return value;
+  }
+
+  /** The offset past a string whose value is `length` long and opens at `i`; its closing quote is read. */
+  private string(length: number, i: number): number {
+    const close = i + length + 1;
+    if (this.text.charCodeAt(close) !== 34) throw outOfStep;
+    return close + 1;
+  }
+
+  /** The offset past a member or item other than a string or null, which starts at `i`. */
+  private item(value: JsonValue, i: number, holder: JsonObject | JsonValue[], slot: string | number): number {
+    if (typeof value === 'number') return this.number(value, i, holder, slot);
+    if (typeof value === 'boolean') {
+      if (this.text.charCodeAt(i) !== (value ? 116 : 102)) throw outOfStep;
+      return i + (value ? 4 : 5);
+    }
+    if (Array.isArray(value)) return this.array(value, i);
+    return this.object(value as JsonObject, i);
+  }
+
+  private number(value: number, i: number, holder: JsonObject | JsonValue[], slot: string | number): number {
+    const text = this.text;
+    const before = text.charCodeAt(i - 1);
+    if (before !== 58 && before !== 44 && before !== 91) throw outOfStep;
+    let k = i;
+    let c = text.charCodeAt(k);
+    if (c === 45) c = text.charCodeAt(++k);
+    const digits = k;
+    let n = 0;
+    while (c >= 48 && c <= 57) {
+      n = n * 10 + (c - 48);
+      c = text.charCodeAt(++k);
+    }
+    if (k === digits) throw outOfStep;
+    if (c === 46 || c === 101 || c === 69 || k - digits > 15) {
+      while ((c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45) c = text.charCodeAt(++k);
+      const token = text.slice(i, k);
+      // Assigning to "__proto__" would set the prototype, not the member.
+      if (Number(token) !== value || slot === '__proto__') throw outOfStep;
+      this.restore.push(holder, slot, token);
+    } else if ((digits > i ? -n : n) !== value) {
+      throw outOfStep;
+    }
+    if (c !== 44 && c !== 125 && c !== 93) throw outOfStep;
+    return k;
+  }
+
+  private array(array: JsonValue[], i: number): number {
+    if (this.text.charCodeAt(i) !== 91) throw outOfStep;
+    let p = i + 1;
+    for (let k = 0; k < array.length; k++) {
+      if (k > 0) p++;
+      const item = array[k] as JsonValue;
+      if (typeof item === 'string') p = this.string(item.length, p);
+      else if (item === null) p += 4;
+      else p = this.item(item, p, array, k);
+    }
+    if (this.text.charCodeAt(p) !== 93) throw outOfStep;
+    return p + 1;
+  }
+
+  /** A key starting with a digit may be one the engine listed first: left to the careful walk. */
+  private object(object: JsonObject, i: number): number {
+    if (this.text.charCodeAt(i) !== 123) throw outOfStep;
+    let p = i;
+    for (const key in object) {
+      // The engine lists index keys first, so only the first key can tell there are any.
+      if (p === i) {
+        const lead = key.charCodeAt(0);
+        if (lead >= 48 && lead <= 57) throw outOfStep;
+      }
+      p += key.length + 4; // the comma or brace before, the quotes and the colon
+      const item = object[key] as JsonValue;
+      if (typeof item === 'string') p = this.string(item.length, p);
+      else if (item === null) p += 4;
+      else if (typeof item === 'number') p = this.number(item, p, object, key);
+      else p = this.item(item, p, object, key);
+    }
+    if (p === i) p++; // no member
+    if (this.text.charCodeAt(p) !== 125) throw outOfStep;
+    return p + 1;
+  }
+}
+
 /** What one pass over the text found: the inexact number tokens and how many numbers it saw. */
 interface NumberScan {
   /** Per inexact token: its ordinal among all number tokens, its start and its end offset. */
@@ -338,6 +451,14 @@ function restoreByOrdinals(text: string, value: JsonValue): JsonValue {
  */
 export function jsonDecode(text: string): JsonValue {
   const value = JSON.parse(text) as JsonValue;
+  if (typeof value === 'object' && value !== null && text.indexOf('\\') < 0) {
+    try {
+      return new LengthWalk(text).run(value as JsonObject | JsonValue[]);
+    } catch (error) {
+      if (error !== outOfStep) throw error;
+      // Nothing was changed: the careful walk takes the same value.
+    }
+  }
   try {
     return new SourceWalk(text).value(value, 0);
   } catch (error) {

@@ -23,8 +23,8 @@ const courses = (n: number) => Array.from({ length: n }, (_, i) => VideoItemBean
 
 let load: MockInstance<Api['loadVideoList']>;
 
-/** What the list asked for, each "category page order asc", without the repeats of one start. */
-const asked = () => [...new Set(load.mock.calls.map(([id, page, order, asc]) => `${id} ${page} ${order ?? '-'} ${asc ?? '-'}`))];
+/** What the list asked for, each "category page order asc", in order. */
+const asked = () => load.mock.calls.map(([id, page, order, asc]) => `${id} ${page} ${order ?? '-'} ${asc ?? '-'}`);
 
 async function mountTab(stored: unknown, { width = 1024, height = 768 } = {}) {
   resetSPUtilForTests();

@@ -66,6 +66,8 @@ describe('lesson player', () => {
   const context = browserPerBlock({ extraArgs: ['--autoplay-policy=no-user-gesture-required'] });
   beforeEach(() => admin.reset());
 
+  // Each step has its own limit; together, with the splash, the sign-in and both lessons, they take
+  // far longer than a short journey's 30 s on a busy machine.
   it('plays the HLS lesson and the MP4 lesson, seeks and changes speed', async () => {
     const page = await newPage(context.browser);
     await openCourse(page);
@@ -94,7 +96,7 @@ describe('lesson player', () => {
     await page.setViewportSize(tabletPortrait);
     await screenshot(page, 'lesson-player-mp4-portrait');
     await page.context().close();
-  });
+  }, 60_000);
 
   it('reports progress every interval of play on a controlled clock', async () => {
     const page = await newPage(context.browser);

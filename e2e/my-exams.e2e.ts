@@ -119,6 +119,10 @@ describe('my exams', () => {
     ['portrait', tabletPortrait],
   ] as const)('%s: a finished paper opens its report; a timed one waits for its window on the device clock', async (name, viewport) => {
     const page = await pages.open(viewportOf(viewport));
+    // The device clock is put in place before the app starts, running on from now: put in while the
+    // page runs, it would take over the page's timers half-way, and the timer of a toast shown before
+    // could no longer be cleared, so it would take a later toast down at once.
+    await page.clock.install();
     await openMyExams(page);
     await openTab(page, '已完成');
     expect(await recordIds(tabView(page, 1).getByTestId('finished-paper'))).toEqual(['9003', '9002']);
@@ -147,17 +151,8 @@ describe('my exams', () => {
 
     // Past the window's end and its answer time, the other way round.
     await page.clock.setFixedTime(new Date(2100, 0, 1, 12, 0, 0));
-    // The tabs built beside this page load in the background, and a toast of theirs may replace
-    // this one at once: every toast shown from the tap on is kept.
-    await page.evaluate(() => {
-      const shown: string[] = [];
-      (window as unknown as { shownToasts: string[] }).shownToasts = shown;
-      new MutationObserver(() => {
-        for (const toast of document.querySelectorAll('[data-testid="toast"]')) if (!shown.includes(toast.textContent ?? '')) shown.push(toast.textContent ?? '');
-      }).observe(document.body, { childList: true, subtree: true, characterData: true });
-    });
     await timed.getByTestId('paper-redo').click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts)).toContain('考试已结束');
+    await waitForToast(page, '考试已结束');
     expect(await page.locator(routeLayer('examDetailPage')).count()).toBe(0);
     await timed.getByTestId('paper-analysis').click();
     await page.locator(routeLayer('examResultReport')).getByTestId('report-score').waitFor();

@@ -12,21 +12,30 @@ const storedHistory = async (page: Page) => {
 
 /** Asked pages of `path`, as their "current" values, oldest first. */
 const askedPages = async (path: string) => (await admin.requests(path)).map(({ query }) => query.current);
-/** The pages the paper search asked for: its requests name the words searched. */
-const searchedPages = async (path: string) => (await admin.requests(path)).filter(({ query }) => query.papperName !== undefined).map(({ query }) => query.current);
+/**
+ * The pages a search asked `path` for: its requests name the words searched, while the tabs
+ * below it ask the same paths for their own lists.
+ */
+const searchedPages = async (path: string) =>
+  (await admin.requests(path)).filter(({ query }) => ['subjectName', 'papperName', 'title'].some((key) => query[key] !== undefined)).map(({ query }) => query.current);
 
 /**
  * Asks the paged list `list` (a pull-to-refresh list's test id) for its next page as a learner
  * does: by scrolling to its end, or, when the rows do not fill the list, by tapping its footer.
- * Waits until a card of that page is the last one drawn.
+ * Waits until the backend was asked, the footer has stopped loading and a card of that page is
+ * the last one drawn: the last card drawn alone changes as soon as the scroll shows other rows,
+ * while the page may still be on its way.
  */
-async function pullUp(scope: Locator, list: string, card: string, idAttribute: string): Promise<void> {
+async function pullUp(scope: Locator, list: string, card: string, idAttribute: string, path: string): Promise<void> {
   const last = () => scope.getByTestId(card).last().getAttribute(idAttribute);
   const before = await last();
+  const asked = (await searchedPages(path)).length;
   const scroller = scope.getByTestId(`${list}-scroll`);
   const scrolls = await scroller.evaluate((element) => element.scrollHeight > element.clientHeight);
   if (scrolls) await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   else await scroller.getByTestId('refresh-footer').click();
+  await expect.poll(async () => (await searchedPages(path)).length).toBeGreaterThan(asked);
+  await scroller.locator('[data-testid="refresh-footer"][data-status="loading"]').waitFor({ state: 'detached' });
   await expect.poll(last).not.toBe(before);
 }
 
@@ -102,8 +111,8 @@ describe('search', () => {
           await imagesSettled(page);
           await screenshot(page, `search-centre-courses-${name}`);
         }
-        await pullUp(centre(page), list, card, id);
-        expect((await askedPages(path)).slice(-2)).toEqual(['1', '2']);
+        await pullUp(centre(page), list, card, id, path);
+        expect((await searchedPages(path)).slice(-2)).toEqual(['1', '2']);
       }
       await screenshot(page, `search-centre-articles-${name}`);
       expect((await admin.requests(coursePath)).every(({ query }) => query.subjectName === '工程')).toBe(true);
@@ -130,8 +139,15 @@ describe('search', () => {
     await entry.getByTestId('search-word-chip').first().waitFor();
     expect(await entry.getByTestId('hot-words-retry').count()).toBe(0);
 
-    // A failed course search answers an empty list, so the retry asks for all three again.
-    for (const path of [coursePath, paperPath, articlePath]) await admin.fault({ path, status: 500, msg: '服务器繁忙', times: 1 });
+    // A failed course search answers an empty list, so the retry asks for all three again. Only the
+    // search's own requests fail: the tabs below it ask the papers' path too.
+    for (const [path, key] of [
+      [coursePath, 'subjectName'],
+      [paperPath, 'papperName'],
+      [articlePath, 'title'],
+    ] as const) {
+      await admin.fault({ path, status: 500, msg: '服务器繁忙', times: 1, query: { [key]: '工程' } });
+    }
     await submitSearch(page, '工程');
     await centre(page).getByTestId('view-state-empty-refresh').click();
     await centre(page).getByTestId('combo-courses').waitFor();
@@ -148,10 +164,10 @@ describe('search', () => {
     const papers = page.locator(routeLayer('/examSearchPageInfo'));
     await papers.getByTestId('search-paper-card').nth(5).waitFor();
     await routesSettled(page);
-    await pullUp(papers, 'exam-search-list', 'search-paper-card', 'data-paper-id');
-    await pullUp(papers, 'exam-search-list', 'search-paper-card', 'data-paper-id');
-    // Only the search's own request fails: the tabs below it ask the same path for their lists.
-    await admin.fault({ path: paperPath, status: 500, msg: '服务器繁忙', times: 1, query: { papperName: '工程' } });
+    await pullUp(papers, 'exam-search-list', 'search-paper-card', 'data-paper-id', paperPath);
+    await pullUp(papers, 'exam-search-list', 'search-paper-card', 'data-paper-id', paperPath);
+    // Only the search's own page 1 fails: the tabs below it ask the same path for their lists.
+    await admin.fault({ path: paperPath, status: 500, msg: '服务器繁忙', times: 1, query: { papperName: '工程', current: '1' } });
     await pullDown(papers, page, 'exam-search-list', paperPath);
     // The pull-up comes once the failed pull-down has ended, as a finger's would.
     await papers.locator('[data-testid="refresh-header"][data-phase="refreshing"]').waitFor({ state: 'detached' });
@@ -218,8 +234,8 @@ describe('search', () => {
       await papers.getByTestId('search-paper-card').nth(5).waitFor();
       await routesSettled(page);
       await screenshot(page, `search-exam-results-${name}`);
-      await pullUp(papers, 'exam-search-list', 'search-paper-card', 'data-paper-id');
-      expect((await askedPages(paperPath)).slice(-2)).toEqual(['1', '2']);
+      await pullUp(papers, 'exam-search-list', 'search-paper-card', 'data-paper-id', paperPath);
+      expect((await searchedPages(paperPath)).slice(-2)).toEqual(['1', '2']);
       await opensAndBack(page, papers.getByTestId('search-paper-card').first(), 'examDetailPage');
       await page.goBack();
       await papers.waitFor({ state: 'detached' });

@@ -12,6 +12,7 @@ import { ScreenUtil } from '../../utils/screen-util';
 import { resetSPUtilForTests, SPUtil } from '../../utils/sp-util';
 import { openCourseOf } from './course-row';
 import { landscapeCardWidth, rowsOf } from './list/video-list-widget';
+import { thrownAwayRenders } from '../../testing/thrown-away-renders';
 import { TabVideoPage } from './tab-video-page';
 
 const civil = fakeCategory('1', '建筑工程', [fakeCategory('11', '一级建造师'), fakeCategory('12', '二级建造师')]);
@@ -22,8 +23,8 @@ const courses = (n: number) => Array.from({ length: n }, (_, i) => VideoItemBean
 
 let load: MockInstance<Api['loadVideoList']>;
 
-/** What the list asked for, each "category page order asc", without the repeats of one start. */
-const asked = () => [...new Set(load.mock.calls.map(([id, page, order, asc]) => `${id} ${page} ${order ?? '-'} ${asc ?? '-'}`))];
+/** What the list asked for, each "category page order asc", in order. */
+const asked = () => load.mock.calls.map(([id, page, order, asc]) => `${id} ${page} ${order ?? '-'} ${asc ?? '-'}`);
 
 async function mountTab(stored: unknown, { width = 1024, height = 768 } = {}) {
   resetSPUtilForTests();
@@ -72,6 +73,27 @@ describe('TabVideoPage', () => {
       await settle();
     }
     expect(asked()).toEqual(queries);
+  });
+
+  it.each(thrownAwayRenders)('a first render %s asks for the list once, and only once it is on screen', async (_, make) => {
+    resetSPUtilForTests();
+    await SPUtil.init(new MemoryBackend({ course_key: JSON.stringify(civil) }));
+    ScreenUtil.init(1024, 768);
+    const { wrap, release } = make();
+    render(
+      wrap(
+        <AppModelsScope>
+          <TabVideoPage />
+        </AppModelsScope>,
+      ),
+    );
+    await act(async () => {
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(load.mock.calls.map(([id, page]) => `${id} ${page}`)).toEqual(['1 1']);
+    // The answer is on screen: three courses are less than a page, so the list has no more.
+    expect((await screen.findByTestId('refresh-footer')).dataset.status).toBe('noMore');
   });
 
   it('after a category change the sort bar shows no choice', async () => {

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useFirstCommit } from '../../base/use-first-commit';
 import type { CourserCategoryBean } from '../../bean/courser-category-bean';
 import { CourseCategoryListWidget } from '../../dialog/course-category/course-category-list-widget';
 import { CourseCategoryTitleWidget } from '../../dialog/course-category/course-category-title-widget';
@@ -39,12 +40,16 @@ export function TabVideoPage() {
   const { w } = screen;
   const { videoProvider, sortWidgetProvider, subclassWidgetProvider } = useTabModels();
   const listKey = useRef<HTMLDivElement>(null);
+  const commit = useFirstCommit();
 
   useCourseCategoryChange((category: CourserCategoryBean | undefined) => {
     if (category?.subjectId == null) return;
     subclassWidgetProvider.reset2(category);
     sortWidgetProvider.clear();
-    void videoProvider.reload(category.subjectId);
+    // The report within the first render only chooses the category: the list's own start, once
+    // the tab is on screen, asks for it.
+    if (commit.happened) void videoProvider.reload(category.subjectId);
+    else videoProvider.choose(category.subjectId);
   });
 
   const courseCategoryClick = (id: string | undefined) => {

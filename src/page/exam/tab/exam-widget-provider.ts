@@ -39,13 +39,26 @@ export class ExamWidgetProvider extends ViewStateRefreshListModel<ExamInfoBean |
     super({ viewState: ViewState.idle });
   }
 
-  reload(subjectId: string | null, { asc = 0, ifChapter = false, orderName = null, ruleId = '' }: ExamReloadOptions = {}): void {
+  reload(subjectId: string | null, options: ExamReloadOptions = {}): void {
+    this.take(subjectId, options);
+    void this.initData();
+  }
+
+  /**
+   * What `reload` would list, without asking for it yet: busy until the list view's start
+   * (`initDataOnce`) asks. For a render that may be thrown away, which must send nothing.
+   */
+  choose(subjectId: string | null, options: ExamReloadOptions = {}): void {
+    this.take(subjectId, options);
+    this.setBusy();
+  }
+
+  private take(subjectId: string | null, { asc = 0, ifChapter = false, orderName = null, ruleId = '' }: ExamReloadOptions): void {
     this.subjectId = subjectId;
     this.asc = asc;
     this.ifChapter = ifChapter;
     this.orderName = orderName;
     this.ruleId = ruleId;
-    void this.initData();
   }
 
   onSubclassIdChange(subjectId: string | null, ifChapter: boolean, ruleId: string): void {

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { AppModelsScope } from '../../../app/app-models';
 import { fakeCategory } from '../../../dialog/course-category/fake-category';
 import { Api } from '../../../net/api/api';
@@ -6,6 +6,7 @@ import { HttpResponse } from '../../../net/http-response';
 import { MemoryBackend } from '../../../utils/key-value-store';
 import { ScreenUtil } from '../../../utils/screen-util';
 import { resetSPUtilForTests, SPUtil } from '../../../utils/sp-util';
+import { thrownAwayRenders } from '../../../testing/thrown-away-renders';
 import { TabExamPage } from './tab-exam-page';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -32,5 +33,27 @@ describe('TabExamPage', () => {
     const load = vi.spyOn(Api.prototype, 'loadExamList').mockResolvedValue(HttpResponse.success({ list: [] }) as HttpResponse);
     await mountTab(stored);
     expect([...new Set(load.mock.calls.map(([, subjectId]) => String(subjectId)))]).toEqual(subjects);
+  });
+
+  it.each(thrownAwayRenders)('a first render %s asks for the papers and the paper types once, and only once it is on screen', async (_name, make) => {
+    const rules = vi.spyOn(Api.prototype, 'loadExamRule').mockResolvedValue([]);
+    const load = vi.spyOn(Api.prototype, 'loadExamList').mockResolvedValue(HttpResponse.success({ list: [] }) as HttpResponse);
+    resetSPUtilForTests();
+    await SPUtil.init(new MemoryBackend({ course_key: JSON.stringify(fakeCategory('1', '建筑工程')) }));
+    ScreenUtil.init(1024, 768);
+    const { wrap, release } = make();
+    render(
+      wrap(
+        <AppModelsScope>
+          <TabExamPage />
+        </AppModelsScope>,
+      ),
+    );
+    await act(async () => {
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect([load.mock.calls.map(([page, subjectId]) => `${subjectId} ${page}`), rules.mock.calls.length]).toEqual([['1 1'], 1]);
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
   });
 });

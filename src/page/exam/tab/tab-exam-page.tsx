@@ -1,15 +1,17 @@
 import { useRef, useState } from 'react';
+import { useFirstCommit } from '../../../base/use-first-commit';
 import { categorySubjectId, type CourserCategoryBean } from '../../../bean/courser-category-bean';
 import { CourseCategoryListWidget } from '../../../dialog/course-category/course-category-list-widget';
 import { CourseCategoryTitleWidget } from '../../../dialog/course-category/course-category-title-widget';
 import { useCourseCategoryChange } from '../../../event/event-mixins';
+import { Api } from '../../../net/api/api';
 import { Routers } from '../../../route/routers';
 import { assetUrl } from '../../../utils/asset-url';
 import { useScreenUtil } from '../../../utils/use-screen-util';
 import { SortWidget } from '../../../widgets/filter/sort-widget';
 import { SortFieldType, SortWidgetProvider } from '../../../widgets/filter/sort-widget-provider';
 import { SubclassWidget } from '../../../widgets/filter/subclass-widget';
-import { chapterPracticeTitle, SubclassWidgetProvider } from '../../../widgets/filter/subclass-widget-provider';
+import { chapterPracticeTitle, SubclassWidgetProvider, type ExamRuleLoader } from '../../../widgets/filter/subclass-widget-provider';
 import { SearchWidget } from '../../../widgets/search-widget';
 import { UserInfoListenerWidget } from '../../../widgets/user-info-listener-widget';
 import { useKeepAlive } from '../../main/keep-alive';
@@ -46,9 +48,14 @@ export function TabExamPage() {
   useKeepAlive();
   const screen = useScreenUtil();
   const { w } = screen;
+  const commit = useFirstCommit();
+  // The filter asks for the paper types as it is made; the request goes once the tab is on screen,
+  // once, however often React makes the filter (StrictMode makes the tab's models twice).
+  const rules = useRef<ReturnType<ExamRuleLoader> | null>(null);
+  const loadExamRule = () => (rules.current ??= commit.committed.then(() => Api.instance.loadExamRule()));
   const [models] = useState(() => ({
     sortProvider: new SortWidgetProvider({ type: SortFieldType.exam }),
-    subclassProvider: new SubclassWidgetProvider({ levelNumber: 3 }),
+    subclassProvider: new SubclassWidgetProvider({ levelNumber: 3, loadExamRule }),
     examProvider: new ExamWidgetProvider(),
   }));
   const { sortProvider, subclassProvider, examProvider } = models;
@@ -61,7 +68,10 @@ export function TabExamPage() {
     subclassProvider.reset2(category);
     levels.current = levelPicksOf(subclassProvider);
     sortProvider.clear();
-    examProvider.reload(subjectId);
+    // The report within the first render only chooses the category: the list's own start, once
+    // the tab is on screen, asks for it.
+    if (commit.happened) examProvider.reload(subjectId);
+    else examProvider.choose(subjectId);
   });
 
   const courseCategoryClick = () => {

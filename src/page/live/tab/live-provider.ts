@@ -35,12 +35,8 @@ export class LiveProvider extends ViewStateRefreshListModel<LiveListBean> {
 
   /** A new subject: no sort, page 1 behind the busy view, then empty or idle (error on failure). */
   async setSubjectId(subjectId: string): Promise<void> {
-    this.orderFiled = null;
-    this.squence = null;
-    this.subjectId = subjectId;
-    this.currentPage = 1;
+    this.choose(subjectId);
     const query = this.newQuery();
-    this.setBusy();
     try {
       const rooms = await this.loadData({ pageNum: 1 });
       if (query === this.generation) this.replaceRooms(rooms);
@@ -50,6 +46,23 @@ export class LiveProvider extends ViewStateRefreshListModel<LiveListBean> {
       this.listVersion++;
       this.setError(e, stackOf(e));
     }
+  }
+
+  /**
+   * What `setSubjectId` would list, without asking for it yet: busy until `initDataOnce` asks.
+   * For a render that may be thrown away, which must send nothing.
+   */
+  choose(subjectId: string): void {
+    this.orderFiled = null;
+    this.squence = null;
+    this.subjectId = subjectId;
+    this.currentPage = 1;
+    this.setBusy();
+  }
+
+  /** The tab's start: page 1 of the subject chosen, unless no subject is known or a load has been asked for. */
+  initDataOnce(): void {
+    if (this.subjectId !== null && this.generation === 0) void this.setSubjectId(this.subjectId);
   }
 
   /** Pull-down: page 1 again; a failure keeps the list and marks the pull failed. */

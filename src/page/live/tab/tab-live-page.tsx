@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useFirstCommit } from '../../../base/use-first-commit';
 import { categorySubjectId, type CourserCategoryBean } from '../../../bean/courser-category-bean';
 import { CourseCategoryTitleWidget } from '../../../dialog/course-category/course-category-title-widget';
 import { useCourseCategoryChange } from '../../../event/event-mixins';
@@ -30,13 +31,18 @@ export function TabLivePage() {
   const { w } = useScreenUtil();
   const [models] = useState(() => ({ liveProvider: new LiveProvider(), sortProvider: new SortWidgetProvider({ type: SortFieldType.live }) }));
   const { liveProvider, sortProvider } = models;
+  const commit = useFirstCommit();
 
   useCourseCategoryChange((category: CourserCategoryBean | undefined) => {
     const subjectId = categorySubjectId(category);
     if (subjectId === null) return;
-    void liveProvider.setSubjectId(subjectId);
+    // The report within the first render only chooses the category: the tab's start asks for it.
+    if (commit.happened) void liveProvider.setSubjectId(subjectId);
+    else liveProvider.choose(subjectId);
     sortProvider.clear();
   });
+  // The tab's start, once it is on screen.
+  useEffect(() => liveProvider.initDataOnce(), [liveProvider]);
 
   const onSortChangeListener = (orderName: string, ascending: boolean) => void liveProvider.sort(...liveSortOf(orderName, ascending));
 

@@ -1,0 +1,37 @@
+import { lazy, StrictMode, Suspense, type ReactNode } from 'react';
+
+/** A tree to render and the step that lets it commit at last (run it inside `act`). */
+export interface ThrownAwayRender {
+  wrap: (view: ReactNode) => ReactNode;
+  release: () => void;
+}
+
+/** A sibling that suspends until released: the first renders of the views beside it are thrown away. */
+function suspendingSibling(): ThrownAwayRender {
+  let resolve: () => void = () => undefined;
+  const Later = lazy(
+    () =>
+      new Promise<{ default: () => null }>((done) => {
+        resolve = () => done({ default: () => null });
+      }),
+  );
+  return {
+    wrap: (view) => (
+      <Suspense fallback={null}>
+        {view}
+        <Later />
+      </Suspense>
+    ),
+    release: () => resolve(),
+  };
+}
+
+/**
+ * Two ways React renders a view and throws renders away before one commits: StrictMode renders
+ * twice, and a sibling that suspends on the first mount makes React render the view afresh once
+ * it is released. Each row makes its tree anew (a lazy view loads once).
+ */
+export const thrownAwayRenders: readonly (readonly [string, () => ThrownAwayRender])[] = [
+  ['rendered twice under StrictMode', () => ({ wrap: (view) => <StrictMode>{view}</StrictMode>, release: () => undefined })],
+  ['rendered again after a sibling suspended', suspendingSibling],
+];

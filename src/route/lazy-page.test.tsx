@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Suspense, type ReactNode } from 'react';
 import { Bundle } from './bundle';
 import { lazyPage } from './lazy-page';
@@ -28,6 +28,9 @@ describe('lazyPage', () => {
     expect(screen.getByTestId('page-loading')).toBeInTheDocument();
     expect(screen.queryByText('waiting')).toBeNull();
     expect(page.loaded).toBe(false);
+    // The fetch waits for the loading view's paint.
+    expect(load).not.toHaveBeenCalled();
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     await act(async () => module.resolve((b) => `page ${b?.getString('id')}`));
     expect(await screen.findByText('page 7')).toBeInTheDocument();
     expect(screen.queryByTestId('page-loading')).toBeNull();

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, type CSSProperties } from 'react';
 import type { Bundle } from './bundle';
 import type { PageFunction } from './page-builder';
+import { afterNextPaint } from '../utils/when-idle';
 import { PageLoadingView } from './page-loading-view';
 
 /** A page function whose module is fetched on first use; `preload` fetches it ahead of time. */
@@ -48,7 +49,7 @@ function LoadFailedView({ onRetry }: { onRetry: () => void }) {
 
 /**
  * Wraps the loader of a page module as a page function. Until its module is here the page shows
- * its loading view, in the very frame that opens it (the fetch starts once that view is in);
+ * its loading view, in the very frame that opens it (the fetch starts once that view is painted);
  * then the page builds, and builds synchronously on every later opening. A failed fetch shows a
  * retry instead of breaking the navigator.
  */
@@ -73,9 +74,12 @@ export function lazyPage(load: () => Promise<PageFunction>): LazyPageFunction {
     useEffect(() => {
       if (loaded !== undefined) return undefined;
       let mounted = true;
-      void fetchOnce().then(() => mounted && rerender());
+      // Starting the fetch adds the module's preload links to the document, which takes a while:
+      // it waits until the loading view is painted.
+      const cancel = afterNextPaint(() => void fetchOnce().then(() => mounted && rerender()));
       return () => {
         mounted = false;
+        cancel();
       };
     }, [loaded]);
     if (loaded === undefined) return <PageLoadingView />;

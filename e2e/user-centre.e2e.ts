@@ -46,6 +46,34 @@ describe('the user centre', () => {
   it.each([
     ['landscape', tabletLandscape],
     ['portrait', tabletPortrait],
+  ])('%s: the sign-in page whose code is still on its way shows its loading view on top at once, then the page', async (name, viewport) => {
+    const page = await pages.open({ viewport });
+    // The sign-in page's code is held back until the loading view has been seen.
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/assets/login-page-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openUserCentre(page, { course: civilEngineering });
+    await userCentre(page).getByTestId('user-center-place').waitFor();
+    await userMenuItem(page, '我的课程').click();
+    const login = page.locator(routeLayer('/login'));
+    await login.getByTestId('page-loading').getByRole('progressbar').waitFor({ state: 'visible' });
+    await routesSettled(page);
+    // What is painted in the middle of the screen is the loading view, over the main page.
+    const { width, height } = viewport;
+    const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="page-loading"]') !== null, [width / 2, height / 2]);
+    expect(onTop).toBe(true);
+    await screenshot(page, `sign-in-loading-view-${name}`);
+    release();
+    await login.getByTestId('login-page').waitFor({ state: 'visible' });
+    expect(await login.getByTestId('page-loading').count()).toBe(0);
+  });
+
+  it.each([
+    ['landscape', tabletLandscape],
+    ['portrait', tabletPortrait],
   ])('%s: signed out it shows the placeholder; "我的课程" asks for a sign-in and then shows its page', async (name, viewport) => {
     const page = await pages.open({ viewport });
     await openUserCentre(page, { course: civilEngineering });

@@ -16,7 +16,12 @@ export const routePages: RoutePages = {
         () => <CourseCategoryWidget type={CourseCategoryType.widget} />,
     ),
   ),
-  '/main': lazyPage(() => import('../page/main/main-page').then(({ MainPage }) => () => <MainPage />)),
+  '/main': lazyPage(() =>
+    import('../page/main/main-page').then(({ MainPage, prepareMainPage }) => {
+      prepareMainPage();
+      return () => <MainPage />;
+    }),
+  ),
   '/register': lazyPage(() => import('../page/login/register-page').then(({ RegisterPage }) => () => <RegisterPage />)),
   '/login': lazyPage(async () => {
     const [{ LoginPage }, { ThirdPartyLoginButtons }] = await Promise.all([

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Suspense, type ReactNode } from 'react';
 import { Bundle } from './bundle';
 import { lazyPage } from './lazy-page';
@@ -13,22 +13,27 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-// React retries a suspended render only inside an awaited act, as the app's own renders do.
+// A page that suspended would show the boundary's "waiting"; a lazy page shows its own loading view.
 const mount = (node: ReactNode) => act(async () => void render(node));
 const shown = (page: ReturnType<typeof lazyPage>, bundle?: Bundle) => <Suspense fallback={<p>waiting</p>}>{page(bundle)}</Suspense>;
 
 describe('lazyPage', () => {
-  it('shows nothing of the page until its module is here, then the page with its bundle', async () => {
+  it('shows its loading view in the first commit, without suspending, then the page with its bundle', async () => {
     const module = deferred<(bundle: Bundle | undefined) => string>();
     const load = vi.fn(() => module.promise);
     const page = lazyPage(() => load().then((text) => (bundle) => <p>{text(bundle)}</p>));
     const bundle = new Bundle();
     bundle.putString('id', '7');
-    await mount(shown(page, bundle));
-    expect(screen.getByText('waiting')).toBeInTheDocument();
+    render(shown(page, bundle));
+    expect(screen.getByTestId('page-loading')).toBeInTheDocument();
+    expect(screen.queryByText('waiting')).toBeNull();
     expect(page.loaded).toBe(false);
+    // The fetch waits for the loading view's paint.
+    expect(load).not.toHaveBeenCalled();
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     await act(async () => module.resolve((b) => `page ${b?.getString('id')}`));
     expect(await screen.findByText('page 7')).toBeInTheDocument();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
     expect(page.loaded).toBe(true);
     expect(load).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,8 @@
-import { use, useReducer, type CSSProperties } from 'react';
+import { useEffect, useReducer, type CSSProperties } from 'react';
 import type { Bundle } from './bundle';
 import type { PageFunction } from './page-builder';
+import { afterNextPaint } from '../utils/when-idle';
+import { PageLoadingView } from './page-loading-view';
 
 /** A page function whose module is fetched on first use; `preload` fetches it ahead of time. */
 export interface LazyPageFunction extends PageFunction {
@@ -46,9 +48,10 @@ function LoadFailedView({ onRetry }: { onRetry: () => void }) {
 }
 
 /**
- * Wraps the loader of a page module as a page function. The page suspends (the navigator's
- * Suspense boundary shows nothing) until its module is here, then builds synchronously on every
- * later opening. A failed fetch shows a retry instead of breaking the navigator.
+ * Wraps the loader of a page module as a page function. Until its module is here the page shows
+ * its loading view, in the very frame that opens it (the fetch starts once that view is painted);
+ * then the page builds, and builds synchronously on every later opening. A failed fetch shows a
+ * retry instead of breaking the navigator.
  */
 export function lazyPage(load: () => Promise<PageFunction>): LazyPageFunction {
   let pending: Promise<Loaded> | undefined;
@@ -67,7 +70,19 @@ export function lazyPage(load: () => Promise<PageFunction>): LazyPageFunction {
 
   function LazyPageView({ bundle }: { bundle: Bundle | undefined }) {
     const [, rerender] = useReducer((n: number) => n + 1, 0);
-    const loaded = result ?? use(fetchOnce());
+    const loaded = result;
+    useEffect(() => {
+      if (loaded !== undefined) return undefined;
+      let mounted = true;
+      // Starting the fetch adds the module's preload links to the document, which takes a while:
+      // it waits until the loading view is painted.
+      const cancel = afterNextPaint(() => void fetchOnce().then(() => mounted && rerender()));
+      return () => {
+        mounted = false;
+        cancel();
+      };
+    }, [loaded]);
+    if (loaded === undefined) return <PageLoadingView />;
     if ('page' in loaded) return loaded.page(bundle);
     return (
       <LoadFailedView

@@ -22,7 +22,7 @@ export interface NavigatorProps {
 /**
  * Re-renders with the navigator's stack after every change, as a transition: the tap that opens
  * a page gets its next frame at once, and the page is drawn in the frames after it (a page whose
- * module is still on its way keeps the stack as it was until it is here).
+ * module is still on its way shows its loading view until it is here).
  */
 function useStackRender(state: NavigatorState): void {
   const [, setShown] = useState(state.changeVersion);

@@ -45,31 +45,37 @@ function HomeAppBar() {
   );
 }
 
-/** The sections of the feed, each only when its list has items. */
+/**
+ * The sections of the feed, each only when its list has items. Its first frame holds the banners
+ * and the live classes at the top; the sections below them follow in the next frame, so the top of
+ * the feed is not held back by the build of the whole list.
+ */
 function HomeFeed({ model, bannerController }: { model: HomeProvider; bannerController: BannerController }) {
   useNotifier(model);
   const { isLandscape } = useScreenUtil();
+  const [below, setBelow] = useState(false);
+  useEffect(() => (below ? undefined : afterNextPaint(() => setBelow(true))), [below]);
   return (
     <PullToRefresh controller={model.refreshController} onRefresh={() => model.onRefresh()} testId="home-feed">
       <div className="zl-home-feed" data-testid="home-feed-sections">
         {model.bannerList.length > 0 && <HomeBannerCarousel bannerList={model.bannerList} controller={bannerController} height={isLandscape ? 245 : 205.5} />}
         {model.liveList.length > 0 && <HomeLiveWidget liveList={model.liveList} />}
-        {model.courseList.length > 0 && (
+        {below && model.courseList.length > 0 && (
           <HomeSliverWidget title="推荐课程" index={0}>
             <RecommendCourseWidget courseList={model.courseList} />
           </HomeSliverWidget>
         )}
-        {model.comboList.length > 0 && (
+        {below && model.comboList.length > 0 && (
           <HomeSliverWidget title="推荐套餐" index={1}>
             <RecommendComboWidget comboList={model.comboList} />
           </HomeSliverWidget>
         )}
-        {model.examList.length > 0 && (
+        {below && model.examList.length > 0 && (
           <HomeSliverWidget title="考试" index={2}>
             <RecommendTestWidget examList={model.examList} />
           </HomeSliverWidget>
         )}
-        {model.informationList.length > 0 && (
+        {below && model.informationList.length > 0 && (
           <HomeSliverWidget title="资讯" index={3}>
             <RecommendInformationWidget informationList={model.informationList} />
           </HomeSliverWidget>

@@ -19,6 +19,14 @@ function longestLabelWidth(labels: readonly string[]): number {
   return width;
 }
 
+/**
+ * Measures the labels ahead of the first build that needs them: the first measure of a text is
+ * slow (the canvas and its font are set up), and it belongs to no frame the learner waits for.
+ */
+export function measureBarLabels(labels: readonly string[]): void {
+  longestLabelWidth(labels);
+}
+
 export interface InsetScreen {
   readonly isLandscape: boolean;
   readonly screenWidth: number;

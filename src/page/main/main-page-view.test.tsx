@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { StrictMode, useEffect, useState } from 'react';
+import { Profiler, StrictMode, useEffect, useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { useKeepAlive } from './keep-alive';
 import { MainPageView } from './main-page-view';
 
@@ -98,5 +100,36 @@ describe('MainPageView', () => {
     expect(renders).toEqual([]);
     expect(screen.getByText('b')).toBeVisible();
     expect(screen.getByText('a')).not.toBeVisible();
+  });
+
+  it("a kept page's first showing is one commit: its wish to be kept does not add a second before the browser paints", async () => {
+    let commits = 0;
+    let commitsRightAfterFirst: number | undefined;
+    // Work done in the task of the first commit holds its paint back; a microtask runs at its end.
+    function Watch() {
+      useLayoutEffect(() => {
+        queueMicrotask(() => (commitsRightAfterFirst ??= commits));
+      }, []);
+      return null;
+    }
+    // Outside act, as in the browser: React schedules its passive work as the browser would.
+    const actEnvironment = Reflect.get(globalThis, 'IS_REACT_ACT_ENVIRONMENT') as unknown;
+    Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', false);
+    const root = createRoot(document.body.appendChild(document.createElement('div')));
+    try {
+      flushSync(() =>
+        root.render(
+          <Profiler id="view" onRender={() => void commits++}>
+            <MainPageView index={0} pages={pages} />
+            <Watch />
+          </Profiler>,
+        ),
+      );
+      await waitFor(() => expect(commits).toBeGreaterThan(1));
+      expect(commitsRightAfterFirst).toBe(1);
+    } finally {
+      root.unmount();
+      Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', actEnvironment);
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { AppModelsScope } from '../../app/app-models';
+import { HomeCourseBean } from '../../bean/home/home-course-bean';
 import { EventBusUtils } from '../../event/event-bus-utils';
 import { HomeTabChangeEvent } from '../../event/events';
 import { Api } from '../../net/api/api';
@@ -219,5 +220,27 @@ describe('MainPage bottom bar', () => {
       '/assets/bottom_tab/tabbar_answer_default.png',
       '/assets/bottom_tab/tabbar_user_default.png',
     ]);
+  });
+});
+
+describe('MainPage home feed', () => {
+  it('shows the top of the feed first and the sections below it in the frame after', async () => {
+    const course = HomeCourseBean.fromJson({ courseId: '7', courseName: '建筑识图', sellType: 'COURSE' });
+    vi.spyOn(Api.prototype, 'loadHomeCourseList').mockResolvedValue([course]);
+    // What the feed holds in the commit that first shows it.
+    let firstFeed: { courses: boolean } | undefined;
+    const observer = new MutationObserver(() => {
+      const feed = document.querySelector('[data-testid="home-feed-sections"]');
+      if (feed === null || firstFeed !== undefined) return;
+      firstFeed = { courses: feed.textContent?.includes('推荐课程') ?? false };
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    try {
+      mountMain();
+      await waitFor(() => expect(screen.getByText('推荐课程')).toBeInTheDocument());
+      expect(firstFeed).toEqual({ courses: false });
+    } finally {
+      observer.disconnect();
+    }
   });
 });

@@ -9,7 +9,7 @@ import { PrefKeys, SPUtil } from '../../utils/sp-util';
 import { useScreenUtil } from '../../utils/use-screen-util';
 import { afterNextPaint, whenIdle } from '../../utils/when-idle';
 import { MyBottomNavigationBar, type BottomNavigationBarItem } from '../../widgets/my-bottom-navigation-bar';
-import { bottomBarSideInset } from './bottom-bar-inset';
+import { bottomBarSideInset, measureBarLabels } from './bottom-bar-inset';
 import { showiOSAppUpdateDialog } from './ios-app-update-dialog';
 import { MainPageView } from './main-page-view';
 import { mainTabs } from './main-tabs';
@@ -21,6 +21,14 @@ const pages = mainTabs.map((tab) => tab.page);
 // Once the first tab is on screen, the others are built ahead of their first tap.
 const noTabs: readonly number[] = [];
 const otherTabs = pages.map((_, index) => index).filter((index) => index !== 0);
+
+/**
+ * Work of the page's first build that can be done before it opens (while the splash counts down):
+ * the bar's labels are measured when the browser is idle.
+ */
+export function prepareMainPage(): () => void {
+  return whenIdle(() => measureBarLabels(labels));
+}
 
 /** Sends the learner to sign in again when the backend reports an expired login of a signed-in user. */
 function onLoginEvent(event: LoginEvent): void {

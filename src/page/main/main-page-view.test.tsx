@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Profiler, StrictMode, useEffect, useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -49,23 +49,34 @@ describe('MainPageView', () => {
   it.each([
     ['a page that keeps itself alive', 0, 'kept 2', 'kept'],
     ['a page that does not', 1, 'plain 0', 'plain'],
-  ])('%s, left and shown again', (_case, index, shownAgain, name) => {
+  ])('%s, left and shown again', async (_case, index, shownAgain, name) => {
     const { rerender } = render(view(index));
     fireEvent.click(screen.getByRole('button'));
     fireEvent.click(screen.getByRole('button'));
     rerender(view(2));
-    expect(screen.getByRole('button', { name: 'other 0' })).toBeVisible();
+    expect(await screen.findByRole('button', { name: 'other 0' })).toBeVisible();
     rerender(view(index));
-    expect(screen.getByRole('button', { name: shownAgain })).toBeVisible();
+    expect(await screen.findByRole('button', { name: shownAgain })).toBeVisible();
     // StrictMode mounts each effect twice; a page built afresh adds two more.
     expect(mounts.filter((m) => m === name)).toHaveLength(name === 'kept' ? 2 : 4);
   });
 
-  it('hides a kept page while another is shown', () => {
+  it('hides a kept page while another is shown', async () => {
     const { rerender } = render(view(0));
     rerender(view(1));
     expect(screen.getByTestId('main-tab-0')).not.toBeVisible();
-    expect(screen.getByRole('button', { name: 'plain 0' })).toBeVisible();
+    expect(await screen.findByRole('button', { name: 'plain 0' })).toBeVisible();
+  });
+
+  it('a page neither kept nor built ahead shows its loading view in the frame of the tap, and itself after that frame', async () => {
+    const { rerender } = render(view(0));
+    rerender(view(1));
+    const slot = screen.getByTestId('main-tab-1');
+    expect(slot).toBeVisible();
+    expect(within(slot).getByTestId('page-loading')).toBeVisible();
+    expect(mounts).not.toContain('plain');
+    expect(await within(slot).findByRole('button', { name: 'plain 0' })).toBeVisible();
+    expect(within(slot).queryByTestId('page-loading')).toBeNull();
   });
 
   it('builds the pages ahead hidden, and a page that is not kept again once left, so each showing finds it built afresh', async () => {
@@ -84,7 +95,7 @@ describe('MainPageView', () => {
     expect(mounts.filter((m) => m === 'plain')).toHaveLength(4);
   });
 
-  it('a switch between built pages renders neither page again', () => {
+  it('a switch between built pages renders neither page again', async () => {
     const renders: string[] = [];
     function Counted({ name }: { name: string }) {
       renders.push(name);
@@ -94,6 +105,7 @@ describe('MainPageView', () => {
     const counted = [() => <Counted name="a" />, () => <Counted name="b" />];
     const { rerender } = render(<MainPageView index={0} pages={counted} />);
     rerender(<MainPageView index={1} pages={counted} />);
+    await screen.findByText('b');
     renders.length = 0;
     rerender(<MainPageView index={0} pages={counted} />);
     rerender(<MainPageView index={1} pages={counted} />);

@@ -1,12 +1,31 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { whenIdle } from '../../utils/when-idle';
+import { PageLoadingView } from '../../route/page-loading-view';
+import { afterNextPaint, whenIdle } from '../../utils/when-idle';
 import { KeepAliveContext } from './keep-alive';
 
 /**
  * One tab's place. Showing or hiding it changes its `hidden` flag only: the page inside is the
  * same element, so a tab switch renders none of the tab pages again.
+ *
+ * A slot made for a tap (`late`: the page was neither kept nor built ahead) shows the loading
+ * view in the tap's own frame and builds the page after that frame is painted, so the tap never
+ * waits for a whole page to mount.
  */
-const TabSlot = memo(function TabSlot({ index, shown, Page, keep }: { index: number; shown: boolean; Page: ComponentType; keep: (index: number, on: boolean) => void }) {
+const TabSlot = memo(function TabSlot({
+  index,
+  shown,
+  Page,
+  keep,
+  late,
+}: {
+  index: number;
+  shown: boolean;
+  Page: ComponentType;
+  keep: (index: number, on: boolean) => void;
+  late: boolean;
+}) {
+  const [ready, setReady] = useState(!late);
+  useEffect(() => (ready ? undefined : afterNextPaint(() => setReady(true))), [ready]);
   const page = useMemo(
     () => (
       <KeepAliveContext value={(on: boolean) => keep(index, on)}>
@@ -17,7 +36,7 @@ const TabSlot = memo(function TabSlot({ index, shown, Page, keep }: { index: num
   );
   return (
     <div className="zl-main-page__tab" hidden={!shown} data-testid={`main-tab-${index}`}>
-      {page}
+      {ready ? page : <PageLoadingView />}
     </div>
   );
 });
@@ -72,10 +91,14 @@ export function MainPageView({ index, pages, ahead = [] }: { index: number; page
     });
   }, []);
   const { built, builds } = usePagesAhead(index, kept, ahead);
+  // The page the view opens with is built in its first frame; any later showing of a page not
+  // standing built is a tap's.
+  const [opening] = useState(index);
+  const late = (i: number) => !built.has(i) && !kept.has(i) && (i !== opening || (builds[i] ?? 0) > 0);
   return (
     <div className="zl-main-page__view" data-testid="main-page-view">
       {pages.map((Page, i) =>
-        i === index || kept.has(i) || built.has(i) ? <TabSlot key={`${i}.${builds[i] ?? 0}`} index={i} shown={i === index} Page={Page} keep={keep} /> : null,
+        i === index || kept.has(i) || built.has(i) ? <TabSlot key={`${i}.${builds[i] ?? 0}`} index={i} shown={i === index} Page={Page} keep={keep} late={i === index && late(i)} /> : null,
       )}
     </div>
   );

@@ -97,7 +97,7 @@ describe('MainPage tabs', () => {
       await settle();
     }
     expect(screen.getAllByRole('tab')[index]).toHaveAttribute('aria-selected', 'true');
-    expect(shownPageName()).toBe(page);
+    await waitFor(() => expect(shownPageName()).toBe(page));
     expect(tabChanges).toEqual(fired);
   });
 

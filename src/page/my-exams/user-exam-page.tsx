@@ -1,6 +1,7 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useNotifier } from '../../base/change-notifier';
 import { ProviderSelectorWidget, useSelected } from '../../base/provider-selector-widget';
+import { useFirstCommit } from '../../base/use-first-commit';
 import { ViewState } from '../../base/view-state';
 import { ViewStateBusyWidget } from '../../base/view-state-busy-widget';
 import { ViewStateEmptyWidget } from '../../base/view-state-empty-widget';
@@ -120,8 +121,12 @@ export function UserExamPage() {
   useNotifier(tabs);
   const navigator = useNavigator();
   const anchor = useRef<HTMLDivElement>(null);
+  const commit = useFirstCommit();
   useExamReportEvent(() => void model.reloadAllData());
-  useCourseCategoryChange(() => model.onCourseRefresh());
+  // The report within the first render only resets the page: the page's start, once it is on
+  // screen, asks for the stored category.
+  useCourseCategoryChange(() => (commit.happened ? model.onCourseRefresh() : model.choose()));
+  useEffect(() => model.initDataOnce(), [model]);
 
   const showClearDialog = async () => {
     const tab = tabs.index;

@@ -118,6 +118,25 @@ export class UserExamProvider extends ViewStateModel {
 
   /** What belongs to the old category goes at once; the start-up load then runs for the stored one. */
   onCourseRefresh(): void {
+    this.forgetCategory();
+    void this.initData();
+  }
+
+  /**
+   * What `onCourseRefresh` does, without asking for anything yet: busy until `initDataOnce` asks.
+   * For a render that may be thrown away, which must send nothing.
+   */
+  choose(): void {
+    this.forgetCategory();
+    this.setBusy();
+  }
+
+  /** The page's start: the start-up load, unless one has been asked for already. */
+  initDataOnce(): void {
+    if (this.startGeneration === 0) void this.initData();
+  }
+
+  private forgetCategory(): void {
     for (const list of this.lists) {
       this.supersede(list, { endIndicators: true });
       list.page = 1;
@@ -128,7 +147,6 @@ export class UserExamProvider extends ViewStateModel {
     }
     this.errorGeneration++;
     this.errorBean = null;
-    void this.initData();
   }
 
   /** Page 1 of both lists and the groups, then one notification. Never fails. */

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../base/change-notifier';
 import { ProviderWidget } from '../../base/provider-widget';
+import { useFirstCommit } from '../../base/use-first-commit';
 import { useCourseCategoryChange } from '../../event/event-mixins';
 import { Routers } from '../../route/routers';
 import { assetUrl } from '../../utils/asset-url';
@@ -96,6 +97,11 @@ function NoticeTabbarScreen({ model }: { model: NoticeTabbarModel }) {
  */
 export function NoticeTabbarPage() {
   const [model] = useState(() => new NoticeTabbarModel());
-  useCourseCategoryChange(() => void model.loadUserSelectedItems());
-  return <ProviderWidget model={model} onModelReady={() => undefined} builder={(owned) => <NoticeTabbarScreen model={owned} />} />;
+  const commit = useFirstCommit();
+  // The report within the first render reads nothing: the page's start, once it is on screen,
+  // builds the tabs from the stored category.
+  useCourseCategoryChange(() => {
+    if (commit.happened) void model.loadUserSelectedItems();
+  });
+  return <ProviderWidget model={model} onModelReady={(owned) => void owned.loadUserSelectedItems()} builder={(owned) => <NoticeTabbarScreen model={owned} />} />;
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { PageLoadingView } from '../../route/page-loading-view';
 import { afterNextPaint, whenIdle } from '../../utils/when-idle';
 import { KeepAliveContext } from './keep-alive';
@@ -69,7 +69,8 @@ function usePagesAhead(index: number, kept: ReadonlySet<number>, ahead: readonly
   const missing = ahead.find((i) => i !== index && !kept.has(i) && !built.has(i));
   useEffect(() => {
     if (missing === undefined) return undefined;
-    return whenIdle(() => setBuilt((previous) => new Set(previous).add(missing)));
+    // A transition: React builds the page in slices and lets a tap that comes meanwhile go first.
+    return whenIdle(() => startTransition(() => setBuilt((previous) => new Set(previous).add(missing))));
   }, [missing]);
   return { built, builds };
 }

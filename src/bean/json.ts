@@ -224,12 +224,12 @@ class SourceWalk {
  * checked to end exactly at the end of the text, so the pass either lines up everywhere or throws
  * `outOfStep` before it has changed anything.
  *
- * The numbers to put back are collected as (holder, key or index, token) and replaced only once
+ * The numbers to put back are collected as (holder, key or index, value) and replaced only once
  * the whole text has lined up.
  */
 class LengthWalk {
-  /** Per number to put back: the object or list holding it, its key or index, and its token. */
-  private readonly restore: (JsonObject | JsonValue[] | string | number)[] = [];
+  /** Per number to put back: the object or list holding it, its key or index, and the value to put. */
+  private readonly restore: (JsonObject | JsonValue[] | JsonValue)[] = [];
 
   constructor(private readonly text: string) {}
 
@@ -240,7 +240,7 @@ class LengthWalk {
     const restore = this.restore;
     for (let k = 0; k < restore.length; k += 3) {
       const holder = restore[k] as Record<string | number, JsonValue>;
-      holder[restore[k + 1] as string | number] = parseNumber(restore[k + 2] as string);
+      holder[restore[k + 1] as string | number] = restore[k + 2] as JsonValue;
     }
     return value;
   }
@@ -277,12 +277,14 @@ class LengthWalk {
       c = text.charCodeAt(++k);
     }
     if (k === digits) throw outOfStep;
-    if (c === 46 || c === 101 || c === 69 || k - digits > 15) {
+    const fraction = c === 46 || c === 101 || c === 69;
+    if (fraction || k - digits > 15) {
       while ((c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45) c = text.charCodeAt(++k);
       const token = text.slice(i, k);
       // Assigning to "__proto__" would set the prototype, not the member.
       if (Number(token) !== value || slot === '__proto__') throw outOfStep;
-      this.restore.push(holder, slot, token);
+      // A fraction or exponent is never a whole number: no need to ask `parseNumber`.
+      this.restore.push(holder, slot, fraction ? new LosslessNumber(token) : parseNumber(token));
     } else if ((digits > i ? -n : n) !== value) {
       throw outOfStep;
     }

@@ -85,16 +85,7 @@ export class ExamQuestions {
     q.sort = readInt(record, 'sort', j.sort);
     q.createTime = readAny(j.createTime);
     q.updateTime = readAny(j.updateTime);
-    q.qstmiddle_examQstmiddleId = readText(record, 'qstmiddle_examQstmiddleId', j.qstmiddle_examQstmiddleId);
-    q.qstmiddle_paperId = readText(record, 'qstmiddle_paperId', j.qstmiddle_paperId);
-    q.qstmiddle_qstId = readText(record, 'qstmiddle_qstId', j.qstmiddle_qstId);
-    q.qstmiddle_examPaperMiddleId = readText(record, 'qstmiddle_examPaperMiddleId', j.qstmiddle_examPaperMiddleId);
-    q.qstmiddle_qstType = readInt(record, 'qstmiddle_qstType', j.qstmiddle_qstType);
-    q.qstmiddle_score = readText(record, 'qstmiddle_score', j.qstmiddle_score);
-    q.qstmiddle_lose = readAny(j.qstmiddle_lose);
-    q.qstmiddle_loseScore = readAny(j.qstmiddle_loseScore);
-    q.qstmiddle_sort = readInt(record, 'qstmiddle_sort', j.qstmiddle_sort);
-    q.qstmiddle_createTime = readText(record, 'qstmiddle_createTime', j.qstmiddle_createTime);
+    readPlace(q, j);
     q.examOptionses = readList(record, 'examOptionses', j.examOptionses, ExamOptionses.fromJson);
     q.examQuestionRecordId = readText(record, 'examQuestionRecordId', j.examQuestionRecordId);
     return q;
@@ -139,4 +130,21 @@ export class ExamQuestions {
     if (this.examOptionses !== undefined) json.examOptionses = this.examOptionses.map((o) => o.toJson());
     return json;
   }
+}
+
+/**
+ * The question's place in its paper, read apart from the rest: a compiler inlines its checks
+ * into a body this size, where one body of every member would run them as calls.
+ */
+function readPlace(q: ExamQuestions, j: JsonObject): void {
+    q.qstmiddle_examQstmiddleId = readText(record, 'qstmiddle_examQstmiddleId', j.qstmiddle_examQstmiddleId);
+    q.qstmiddle_paperId = readText(record, 'qstmiddle_paperId', j.qstmiddle_paperId);
+    q.qstmiddle_qstId = readText(record, 'qstmiddle_qstId', j.qstmiddle_qstId);
+    q.qstmiddle_examPaperMiddleId = readText(record, 'qstmiddle_examPaperMiddleId', j.qstmiddle_examPaperMiddleId);
+    q.qstmiddle_qstType = readInt(record, 'qstmiddle_qstType', j.qstmiddle_qstType);
+    q.qstmiddle_score = readText(record, 'qstmiddle_score', j.qstmiddle_score);
+    q.qstmiddle_lose = readAny(j.qstmiddle_lose);
+    q.qstmiddle_loseScore = readAny(j.qstmiddle_loseScore);
+    q.qstmiddle_sort = readInt(record, 'qstmiddle_sort', j.qstmiddle_sort);
+    q.qstmiddle_createTime = readText(record, 'qstmiddle_createTime', j.qstmiddle_createTime);
 }

@@ -224,12 +224,12 @@ class SourceWalk {
  * checked to end exactly at the end of the text, so the pass either lines up everywhere or throws
  * `outOfStep` before it has changed anything.
  *
- * The numbers to put back are collected as (holder, key or index, token) and replaced only once
+ * The numbers to put back are collected as (holder, key or index, value) and replaced only once
  * the whole text has lined up.
  */
 class LengthWalk {
-  /** Per number to put back: the object or list holding it, its key or index, and its token. */
-  private readonly restore: (JsonObject | JsonValue[] | string | number)[] = [];
+  /** Per number to put back: the object or list holding it, its key or index, and the value to put. */
+  private readonly restore: (JsonObject | JsonValue[] | JsonValue)[] = [];
 
   constructor(private readonly text: string) {}
 
@@ -240,7 +240,7 @@ class LengthWalk {
     const restore = this.restore;
     for (let k = 0; k < restore.length; k += 3) {
       const holder = restore[k] as Record<string | number, JsonValue>;
-      holder[restore[k + 1] as string | number] = parseNumber(restore[k + 2] as string);
+      holder[restore[k + 1] as string | number] = restore[k + 2] as JsonValue;
     }
     return value;
   }
@@ -277,12 +277,14 @@ class LengthWalk {
       c = text.charCodeAt(++k);
     }
     if (k === digits) throw outOfStep;
-    if (c === 46 || c === 101 || c === 69 || k - digits > 15) {
+    const fraction = c === 46 || c === 101 || c === 69;
+    if (fraction || k - digits > 15) {
       while ((c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45) c = text.charCodeAt(++k);
       const token = text.slice(i, k);
       // Assigning to "__proto__" would set the prototype, not the member.
       if (Number(token) !== value || slot === '__proto__') throw outOfStep;
-      this.restore.push(holder, slot, token);
+      // A fraction or exponent is never a whole number: no need to ask `parseNumber`.
+      this.restore.push(holder, slot, fraction ? new LosslessNumber(token) : parseNumber(token));
     } else if ((digits > i ? -n : n) !== value) {
       throw outOfStep;
     }
@@ -504,24 +506,85 @@ function asNumber(value: JsonValue): number | undefined {
   return undefined;
 }
 
+function mistyped(record: string, key: string, wanted: string, value: JsonValue): never {
+  throw new JsonTypeError(`${record}.${key}: expected ${wanted}, got ${describe(value)}`);
+}
+
+/**
+ * The member readers of `JsonReader` as plain functions, for the records a paper reads by the
+ * thousand (its questions, their options and answers): `readText('ExamOptionses', 'qstId', j.qstId)`
+ * with `j = jsonObjectOf(json, 'ExamOptionses')`. They apply the very same rules and raise the
+ * very same errors, without a reader object per record: the checks then compile down to a few
+ * comparisons on each member.
+ */
+export function jsonObjectOf(json: unknown, record: string): JsonObject {
+  if (typeof json === 'object' && json !== null && !Array.isArray(json) && !(json instanceof LosslessNumber)) return json as JsonObject;
+  throw new JsonTypeError(`${record}: expected a JSON object, got ${json === undefined ? 'nothing' : describe(json as JsonValue)}`);
+}
+
+export function readText(record: string, key: string, value: JsonValue | undefined): string | undefined {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return undefined;
+  return mistyped(record, key, 'text', value);
+}
+
+export function readInt(record: string, key: string, value: JsonValue | undefined): number | undefined {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (value === null || value === undefined) return undefined;
+  const n = asInteger(value);
+  return n === undefined ? mistyped(record, key, 'integer', value) : n;
+}
+
+/** A floating-point member. A whole number is accepted too: JSON has a single number type. */
+export function readDouble(record: string, key: string, value: JsonValue | undefined): number | undefined {
+  if (typeof value === 'number') return value;
+  if (value === null || value === undefined) return undefined;
+  const n = asNumber(value);
+  return n === undefined ? mistyped(record, key, 'number', value) : n;
+}
+
+export function readBool(record: string, key: string, value: JsonValue | undefined): boolean | undefined {
+  if (typeof value === 'boolean') return value;
+  if (value === null || value === undefined) return undefined;
+  return mistyped(record, key, 'bool', value);
+}
+
+/** Any JSON value, kept unchanged (number forms included) so it is written back as read. */
+export function readAny(value: JsonValue | undefined): JsonValue | undefined {
+  return value === null ? undefined : value;
+}
+
+/** A list read item by item with `read`; anything but a list (or null, or nothing) fails. */
+export function readList<T>(record: string, key: string, value: JsonValue | undefined, read: (json: JsonValue) => T): T[] | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (!Array.isArray(value)) return mistyped(record, key, 'list', value);
+  return value.map(read);
+}
+
+/** An object read with `read`; anything but an object (or null, or nothing) fails. */
+export function readObject<T>(record: string, key: string, value: JsonValue | undefined, read: (json: JsonValue) => T): T | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (!isJsonObject(value)) return mistyped(record, key, 'object', value);
+  return read(value);
+}
+
+/** The plain readers in one object, for a record module to bind as its own constants. */
+export const jsonReaders = { jsonObjectOf, readText, readInt, readDouble, readBool, readAny, readList, readObject };
+
 /**
  * Reads the members of one JSON object with the type rules of every record: a missing key or
  * null leaves the member absent (undefined); a value of another JSON type throws `JsonTypeError`.
  *
  * Each reader can be handed the member's value as well as its key, `r.text('id', j.id)` with
- * `j = r.json`: records read in the thousands (a paper's questions and options) do so, because a
- * property read written out in the record is a single load where `json[key]`, shared by every
- * record, is a search by name. The key still names the member in errors. Without a value (or
- * with undefined) the reader looks the key up itself.
+ * `j = r.json`: a property read written out in the record is a single load where `json[key]`,
+ * shared by every record, is a search by name. The key still names the member in errors.
+ * Without a value (or with undefined) the reader looks the key up itself.
  */
 export class JsonReader {
   readonly json: JsonObject;
 
   constructor(json: unknown, private readonly record: string) {
-    if (!isJsonObject(json)) {
-      throw new JsonTypeError(`${record}: expected a JSON object, got ${json === undefined ? 'nothing' : describe(json as JsonValue)}`);
-    }
-    this.json = json;
+    this.json = jsonObjectOf(json, record);
   }
 
   /** The raw value, or undefined when the key is missing or null. */
@@ -531,34 +594,24 @@ export class JsonReader {
   }
 
   private fail(key: string, wanted: string, value: JsonValue): never {
-    throw new JsonTypeError(`${this.record}.${key}: expected ${wanted}, got ${describe(value)}`);
+    return mistyped(this.record, key, wanted, value);
   }
 
   text(key: string, value: JsonValue | undefined = this.json[key]): string | undefined {
-    if (typeof value === 'string') return value;
-    if (value === null || value === undefined) return undefined;
-    return this.fail(key, 'text', value);
+    return readText(this.record, key, value);
   }
 
   int(key: string, value: JsonValue | undefined = this.json[key]): number | undefined {
-    if (typeof value === 'number' && Number.isInteger(value)) return value;
-    if (value === null || value === undefined) return undefined;
-    const n = asInteger(value);
-    return n === undefined ? this.fail(key, 'integer', value) : n;
+    return readInt(this.record, key, value);
   }
 
   /** A floating-point member. A whole number is accepted too: JSON has a single number type. */
   double(key: string, value: JsonValue | undefined = this.json[key]): number | undefined {
-    if (typeof value === 'number') return value;
-    if (value === null || value === undefined) return undefined;
-    const n = asNumber(value);
-    return n === undefined ? this.fail(key, 'number', value) : n;
+    return readDouble(this.record, key, value);
   }
 
   bool(key: string, value: JsonValue | undefined = this.json[key]): boolean | undefined {
-    if (typeof value === 'boolean') return value;
-    if (value === null || value === undefined) return undefined;
-    return this.fail(key, 'bool', value);
+    return readBool(this.record, key, value);
   }
 
   /** Any JSON value, kept unchanged (number forms included) so it is written back as read. */
@@ -567,9 +620,7 @@ export class JsonReader {
   }
 
   object<T>(key: string, read: (json: JsonValue) => T, value: JsonValue | undefined = this.json[key]): T | undefined {
-    if (value === null || value === undefined) return undefined;
-    if (!isJsonObject(value)) return this.fail(key, 'object', value);
-    return read(value);
+    return readObject(this.record, key, value, read);
   }
 
   list<T>(key: string, read: (json: JsonValue) => T, value: JsonValue | undefined = this.json[key]): T[] | undefined {

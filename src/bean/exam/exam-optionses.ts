@@ -1,4 +1,10 @@
-import { JsonReader, orNull, type JsonObject, type JsonValue } from '../json';
+import { jsonReaders, orNull, type JsonObject, type JsonValue } from '../json';
+
+// Bound once: under a CommonJS loader an imported function is a getter, run on every call.
+const { jsonObjectOf, readAny, readInt, readText } = jsonReaders;
+
+/** The record's name in read errors. */
+const record = 'ExamOptionses';
 
 /** Any of an option's members, for building one in code. */
 export type ExamOptionsesFields = Partial<Omit<ExamOptionses, 'toJson'>>;
@@ -25,18 +31,17 @@ export class ExamOptionses {
   // Members set one by one: a paper reads thousands of options, and copying a fields object
   // into each costs more than the reading itself.
   static fromJson(json: unknown): ExamOptionses {
-    const r = new JsonReader(json, 'ExamOptionses');
-    const j = r.json; // values handed over by name: a paper reads hundreds of these (see JsonReader)
+    const j = jsonObjectOf(json, record); // read member by member: a paper reads hundreds of these
     const option = new ExamOptionses();
-    option.examOptionsId = r.text('examOptionsId', j.examOptionsId);
-    option.qstId = r.text('qstId', j.qstId);
-    option.optContent = r.text('optContent', j.optContent);
-    option.sort = r.int('sort', j.sort);
-    option.optAnswer = r.text('optAnswer', j.optAnswer);
-    option.createTime = r.text('createTime', j.createTime);
-    option.totalCount = r.any('totalCount', j.totalCount);
-    option.correctCount = r.any('correctCount', j.correctCount);
-    option.ansCount = r.any('ansCount', j.ansCount);
+    option.examOptionsId = readText(record, 'examOptionsId', j.examOptionsId);
+    option.qstId = readText(record, 'qstId', j.qstId);
+    option.optContent = readText(record, 'optContent', j.optContent);
+    option.sort = readInt(record, 'sort', j.sort);
+    option.optAnswer = readText(record, 'optAnswer', j.optAnswer);
+    option.createTime = readText(record, 'createTime', j.createTime);
+    option.totalCount = readAny(j.totalCount);
+    option.correctCount = readAny(j.correctCount);
+    option.ansCount = readAny(j.ansCount);
     return option;
   }
 

@@ -1,5 +1,11 @@
-import { jsonDouble, JsonReader, orNull, type JsonObject, type JsonValue } from '../json';
+import { jsonReaders, jsonDouble, orNull, type JsonObject, type JsonValue } from '../json';
 import { ExamQuestions } from './exam-questions';
+
+// Bound once: under a CommonJS loader an imported function is a getter, run on every call.
+const { jsonObjectOf, readAny, readDouble, readInt, readList, readText } = jsonReaders;
+
+/** The record's name in read errors. */
+const record = 'ExamPagerMiddles';
 
 /** One section of a paper: questions of one type, or a composite group (type 4) sharing a stem. */
 export class ExamPagerMiddles {
@@ -20,25 +26,24 @@ export class ExamPagerMiddles {
 
   /** Each question read here learns the section's type as its `parentType`. */
   static fromJson(json: unknown): ExamPagerMiddles {
-    const r = new JsonReader(json, 'ExamPagerMiddles');
-    const j = r.json; // values handed over by name: a paper reads hundreds of these (see JsonReader)
+    const j = jsonObjectOf(json, record); // read member by member: a paper reads hundreds of these
     const m = new ExamPagerMiddles();
-    m.ifModifyScore = r.any('ifModifyScore', j.ifModifyScore);
-    m.examPaperMiddleId = r.text('examPaperMiddleId', j.examPaperMiddleId);
-    m.paperId = r.text('paperId', j.paperId);
-    m.type = r.int('type', j.type);
-    m.qstTrunk = r.any('qstTrunk', j.qstTrunk);
-    m.name = r.text('name', j.name);
-    m.score = r.double('score', j.score);
-    m.title = r.text('title', j.title);
-    m.sort = r.int('sort', j.sort);
-    m.lose = r.any('lose', j.lose);
-    m.loseScore = r.any('loseScore', j.loseScore);
-    m.examQuestions = r.list('examQuestions', (item) => {
+    m.ifModifyScore = readAny(j.ifModifyScore);
+    m.examPaperMiddleId = readText(record, 'examPaperMiddleId', j.examPaperMiddleId);
+    m.paperId = readText(record, 'paperId', j.paperId);
+    m.type = readInt(record, 'type', j.type);
+    m.qstTrunk = readAny(j.qstTrunk);
+    m.name = readText(record, 'name', j.name);
+    m.score = readDouble(record, 'score', j.score);
+    m.title = readText(record, 'title', j.title);
+    m.sort = readInt(record, 'sort', j.sort);
+    m.lose = readAny(j.lose);
+    m.loseScore = readAny(j.loseScore);
+    m.examQuestions = readList(record, 'examQuestions', j.examQuestions, (item) => {
       const question = ExamQuestions.fromJson(item);
       question.parentType = m.type;
       return question;
-    }, j.examQuestions);
+    });
     return m;
   }
 

@@ -1,4 +1,10 @@
-import { jsonDouble, JsonReader, orNull, type JsonObject } from '../json';
+import { jsonReaders, jsonDouble, orNull, type JsonObject } from '../json';
+
+// Bound once: under a CommonJS loader an imported function is a getter, run on every call.
+const { jsonObjectOf, readBool, readDouble, readInt, readText } = jsonReaders;
+
+/** The record's name in read errors. */
+const record = 'ExamQuestionRecord';
 
 /** The learner's recorded answer to one question. */
 export class ExamQuestionRecord {
@@ -21,23 +27,22 @@ export class ExamQuestionRecord {
   userIfDelete?: boolean;
 
   static fromJson(json: unknown): ExamQuestionRecord {
-    const r = new JsonReader(json, 'ExamQuestionRecord');
-    const j = r.json; // values handed over by name: a paper reads hundreds of these (see JsonReader)
+    const j = jsonObjectOf(json, record); // read member by member: a paper reads hundreds of these
     const q = new ExamQuestionRecord();
-    q.examQuestionRecordId = r.text('examQuestionRecordId', j.examQuestionRecordId);
-    q.paperId = r.text('paperId', j.paperId);
-    q.paperRecordId = r.text('paperRecordId', j.paperRecordId);
-    q.qstId = r.text('qstId', j.qstId);
-    q.examQstmiddleId = r.text('examQstmiddleId', j.examQstmiddleId);
-    q.userId = r.text('userId', j.userId);
-    q.papermiddleId = r.text('papermiddleId', j.papermiddleId);
-    q.userAnswer = r.text('userAnswer', j.userAnswer);
-    q.status = r.int('status', j.status);
-    q.qstType = r.int('qstType', j.qstType);
-    q.score = r.double('score', j.score);
-    q.state = r.int('state', j.state);
-    q.createTime = r.text('createTime', j.createTime);
-    q.userIfDelete = r.bool('userIfDelete', j.userIfDelete);
+    q.examQuestionRecordId = readText(record, 'examQuestionRecordId', j.examQuestionRecordId);
+    q.paperId = readText(record, 'paperId', j.paperId);
+    q.paperRecordId = readText(record, 'paperRecordId', j.paperRecordId);
+    q.qstId = readText(record, 'qstId', j.qstId);
+    q.examQstmiddleId = readText(record, 'examQstmiddleId', j.examQstmiddleId);
+    q.userId = readText(record, 'userId', j.userId);
+    q.papermiddleId = readText(record, 'papermiddleId', j.papermiddleId);
+    q.userAnswer = readText(record, 'userAnswer', j.userAnswer);
+    q.status = readInt(record, 'status', j.status);
+    q.qstType = readInt(record, 'qstType', j.qstType);
+    q.score = readDouble(record, 'score', j.score);
+    q.state = readInt(record, 'state', j.state);
+    q.createTime = readText(record, 'createTime', j.createTime);
+    q.userIfDelete = readBool(record, 'userIfDelete', j.userIfDelete);
     return q;
   }
 

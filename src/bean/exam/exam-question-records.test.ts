@@ -48,6 +48,17 @@ describe('type rules', () => {
     expect(read).toThrow(JsonTypeError);
   });
 
+  it.each([
+    [() => ExamOptionses.fromJson(jsonDecode('{"sort":"1"}')), 'ExamOptionses.sort: expected integer, got string "1"'],
+    [() => ExamQuestionRecord.fromJson(jsonDecode('{"score":"2.0"}')), 'ExamQuestionRecord.score: expected number, got string "2.0"'],
+    [() => ExamQuestions.fromJson(jsonDecode('{"examOptionses":[7]}')), 'ExamOptionses: expected a JSON object, got number 7'],
+    [() => ExamQuestions.fromJson(jsonDecode('{"ifDone":1.0}')), 'ExamQuestions.ifDone: expected bool, got number 1.0'],
+    [() => ExamPagerMiddles.fromJson(jsonDecode('{"examQuestions":{}}')), 'ExamPagerMiddles.examQuestions: expected list, got object'],
+    [() => ExamPagerMiddles.fromJson(undefined), 'ExamPagerMiddles: expected a JSON object, got nothing'],
+  ])('names the record and the member in the error: %#', (read, message) => {
+    expect(read).toThrow(message);
+  });
+
   // Project rule: a whole number where a float is read is still a number; writers restore the fraction.
   it.each([
     ['5.0', '5.0'],

@@ -1,6 +1,12 @@
-import { JsonReader, orNull, type JsonObject, type JsonValue } from '../json';
+import { jsonReaders, orNull, type JsonObject, type JsonValue } from '../json';
 import { ExamOptionses } from './exam-optionses';
 import { ExamQuestionRecord } from './exam-question-record';
+
+// Bound once: under a CommonJS loader an imported function is a getter, run on every call.
+const { jsonObjectOf, readAny, readBool, readInt, readList, readObject, readText } = jsonReaders;
+
+/** The record's name in read errors. */
+const record = 'ExamQuestions';
 
 /**
  * One question. The "qstmiddle_" members are the question's place in its paper, flattened by the
@@ -55,43 +61,33 @@ export class ExamQuestions {
   examQuestionSignId?: string;
 
   static fromJson(json: unknown): ExamQuestions {
-    const r = new JsonReader(json, 'ExamQuestions');
-    const j = r.json; // values handed over by name: a paper reads hundreds of these (see JsonReader)
+    const j = jsonObjectOf(json, record); // read member by member: a paper reads hundreds of these
     const q = new ExamQuestions();
-    q.examQuestions = r.any('examQuestions', j.examQuestions);
-    q.ifDone = r.bool('ifDone', j.ifDone);
-    q.ifSign = r.bool('ifSign', j.ifSign);
-    q.ifFavorites = r.bool('ifFavorites', j.ifFavorites);
-    q.sysSubject = r.any('sysSubject', j.sysSubject);
-    q.examQstmiddle = r.any('examQstmiddle', j.examQstmiddle);
-    q.subQstScore = r.any('subQstScore', j.subQstScore);
-    q.examQuestionRecord = r.object('examQuestionRecord', ExamQuestionRecord.fromJson, j.examQuestionRecord);
-    q.examNote = r.any('examNote', j.examNote);
-    q.examQuestionId = r.text('examQuestionId', j.examQuestionId);
-    q.subjectId = r.text('subjectId', j.subjectId);
-    q.subjectSecondId = r.text('subjectSecondId', j.subjectSecondId);
-    q.qstContent = r.text('qstContent', j.qstContent);
-    q.isAsr = r.text('isAsr', j.isAsr);
-    q.qstType = r.int('qstType', j.qstType);
-    q.qstAnalyze = r.text('qstAnalyze', j.qstAnalyze);
-    q.examQuestionType = r.int('examQuestionType', j.examQuestionType);
-    q.title = r.text('title', j.title);
-    q.vacancyType = r.any('vacancyType', j.vacancyType);
-    q.sort = r.int('sort', j.sort);
-    q.createTime = r.any('createTime', j.createTime);
-    q.updateTime = r.any('updateTime', j.updateTime);
-    q.qstmiddle_examQstmiddleId = r.text('qstmiddle_examQstmiddleId', j.qstmiddle_examQstmiddleId);
-    q.qstmiddle_paperId = r.text('qstmiddle_paperId', j.qstmiddle_paperId);
-    q.qstmiddle_qstId = r.text('qstmiddle_qstId', j.qstmiddle_qstId);
-    q.qstmiddle_examPaperMiddleId = r.text('qstmiddle_examPaperMiddleId', j.qstmiddle_examPaperMiddleId);
-    q.qstmiddle_qstType = r.int('qstmiddle_qstType', j.qstmiddle_qstType);
-    q.qstmiddle_score = r.text('qstmiddle_score', j.qstmiddle_score);
-    q.qstmiddle_lose = r.any('qstmiddle_lose', j.qstmiddle_lose);
-    q.qstmiddle_loseScore = r.any('qstmiddle_loseScore', j.qstmiddle_loseScore);
-    q.qstmiddle_sort = r.int('qstmiddle_sort', j.qstmiddle_sort);
-    q.qstmiddle_createTime = r.text('qstmiddle_createTime', j.qstmiddle_createTime);
-    q.examOptionses = r.list('examOptionses', ExamOptionses.fromJson, j.examOptionses);
-    q.examQuestionRecordId = r.text('examQuestionRecordId', j.examQuestionRecordId);
+    q.examQuestions = readAny(j.examQuestions);
+    q.ifDone = readBool(record, 'ifDone', j.ifDone);
+    q.ifSign = readBool(record, 'ifSign', j.ifSign);
+    q.ifFavorites = readBool(record, 'ifFavorites', j.ifFavorites);
+    q.sysSubject = readAny(j.sysSubject);
+    q.examQstmiddle = readAny(j.examQstmiddle);
+    q.subQstScore = readAny(j.subQstScore);
+    q.examQuestionRecord = readObject(record, 'examQuestionRecord', j.examQuestionRecord, ExamQuestionRecord.fromJson);
+    q.examNote = readAny(j.examNote);
+    q.examQuestionId = readText(record, 'examQuestionId', j.examQuestionId);
+    q.subjectId = readText(record, 'subjectId', j.subjectId);
+    q.subjectSecondId = readText(record, 'subjectSecondId', j.subjectSecondId);
+    q.qstContent = readText(record, 'qstContent', j.qstContent);
+    q.isAsr = readText(record, 'isAsr', j.isAsr);
+    q.qstType = readInt(record, 'qstType', j.qstType);
+    q.qstAnalyze = readText(record, 'qstAnalyze', j.qstAnalyze);
+    q.examQuestionType = readInt(record, 'examQuestionType', j.examQuestionType);
+    q.title = readText(record, 'title', j.title);
+    q.vacancyType = readAny(j.vacancyType);
+    q.sort = readInt(record, 'sort', j.sort);
+    q.createTime = readAny(j.createTime);
+    q.updateTime = readAny(j.updateTime);
+    readPlace(q, j);
+    q.examOptionses = readList(record, 'examOptionses', j.examOptionses, ExamOptionses.fromJson);
+    q.examQuestionRecordId = readText(record, 'examQuestionRecordId', j.examQuestionRecordId);
     return q;
   }
 
@@ -134,4 +130,21 @@ export class ExamQuestions {
     if (this.examOptionses !== undefined) json.examOptionses = this.examOptionses.map((o) => o.toJson());
     return json;
   }
+}
+
+/**
+ * The question's place in its paper, read apart from the rest: a compiler inlines its checks
+ * into a body this size, where one body of every member would run them as calls.
+ */
+function readPlace(q: ExamQuestions, j: JsonObject): void {
+    q.qstmiddle_examQstmiddleId = readText(record, 'qstmiddle_examQstmiddleId', j.qstmiddle_examQstmiddleId);
+    q.qstmiddle_paperId = readText(record, 'qstmiddle_paperId', j.qstmiddle_paperId);
+    q.qstmiddle_qstId = readText(record, 'qstmiddle_qstId', j.qstmiddle_qstId);
+    q.qstmiddle_examPaperMiddleId = readText(record, 'qstmiddle_examPaperMiddleId', j.qstmiddle_examPaperMiddleId);
+    q.qstmiddle_qstType = readInt(record, 'qstmiddle_qstType', j.qstmiddle_qstType);
+    q.qstmiddle_score = readText(record, 'qstmiddle_score', j.qstmiddle_score);
+    q.qstmiddle_lose = readAny(j.qstmiddle_lose);
+    q.qstmiddle_loseScore = readAny(j.qstmiddle_loseScore);
+    q.qstmiddle_sort = readInt(record, 'qstmiddle_sort', j.qstmiddle_sort);
+    q.qstmiddle_createTime = readText(record, 'qstmiddle_createTime', j.qstmiddle_createTime);
 }

@@ -191,6 +191,10 @@ describe('ExamDetailProvider loading', () => {
     return seen;
   }
 
+  it('a new page waits for its detail: its first frame is the busy view, not the empty view with its retry', () => {
+    expect(new ExamDetailProvider('P1').viewState).toBe(ViewState.busy);
+  });
+
   it.each([
     ['a refused or empty answer', () => Promise.resolve(undefined), ViewState.empty],
     ['an unreadable answer', () => Promise.reject(new TypeError('bad shape')), ViewState.error],

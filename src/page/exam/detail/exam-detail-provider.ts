@@ -81,7 +81,8 @@ export class ExamDetailProvider extends ViewStateModel {
     /** Told after each load whether the learner left an attempt at this paper unfinished. */
     readonly onContinueExam: (hasOldExam: boolean) => void = () => undefined,
   ) {
-    super();
+    // Busy from the start: the page's first frame comes before its first load is asked for.
+    super({ viewState: ViewState.busy });
   }
 
   /** The page names the paper id so. */

@@ -1,3 +1,4 @@
+import { act, render } from '@testing-library/react';
 import { lazy, StrictMode, Suspense, type ReactNode } from 'react';
 
 /** A tree to render and the step that lets it commit at last (run it inside `act`). */
@@ -35,3 +36,13 @@ export const thrownAwayRenders: readonly (readonly [string, () => ThrownAwayRend
   ['rendered twice under StrictMode', () => ({ wrap: (view) => <StrictMode>{view}</StrictMode>, release: () => undefined })],
   ['rendered again after a sibling suspended', suspendingSibling],
 ];
+
+/** Renders `view` in the tree `make` builds and lets it commit, its first effects and answers run. */
+export async function renderThrownAway(make: () => ThrownAwayRender, view: ReactNode): Promise<void> {
+  const { wrap, release } = make();
+  render(wrap(view));
+  await act(async () => {
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}

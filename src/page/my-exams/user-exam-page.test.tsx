@@ -12,7 +12,7 @@ import { Routers } from '../../route/routers';
 import { MemoryBackend } from '../../utils/key-value-store';
 import { ScreenUtil } from '../../utils/screen-util';
 import { resetSPUtilForTests, SPUtil } from '../../utils/sp-util';
-import { thrownAwayRenders } from '../../testing/thrown-away-renders';
+import { renderThrownAway, thrownAwayRenders } from '../../testing/thrown-away-renders';
 import { UserExamPage } from './user-exam-page';
 
 vi.mock('../../widgets/toast', () => ({ showToast: vi.fn() }));
@@ -69,12 +69,7 @@ describe('the start', () => {
   it.each(thrownAwayRenders)('a first render %s asks for each start-up list once, and only once the page is on screen', async (_, make) => {
     const starts = [Api.prototype.loadUserExamCourseList, Api.prototype.loadExamRule, Api.prototype.loadUserExamListData, Api.prototype.loadUserExamErrorGroupList].map((method) => vi.mocked(method));
     const asked = () => starts.map((method) => method.mock.calls.length);
-    const { wrap, release } = make();
-    render(wrap(<Navigator onGenerateRoute={router.generator} navigatorKey={Routers.navigatorKey} transitionsEnabled={false} />));
-    await act(async () => {
-      release();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await renderThrownAway(make, <Navigator onGenerateRoute={router.generator} navigatorKey={Routers.navigatorKey} transitionsEnabled={false} />);
     // The subjects, the rules, page 1 of both paper lists and the wrong-question groups.
     expect(asked()).toEqual([1, 1, 2, 1]);
     expect(within(view(0)).getByTestId('unfinished-paper')).toHaveTextContent('模拟考试模拟卷一');

@@ -10,7 +10,7 @@ import { Routers } from '../../route/routers';
 import { MemoryBackend } from '../../utils/key-value-store';
 import { ScreenUtil } from '../../utils/screen-util';
 import { resetSPUtilForTests, SPUtil } from '../../utils/sp-util';
-import { thrownAwayRenders } from '../../testing/thrown-away-renders';
+import { renderThrownAway, thrownAwayRenders } from '../../testing/thrown-away-renders';
 import { NoticeTabbarModel } from './notice-tabbar-model';
 import { NoticeTabbarPage } from './notice-tabbar-page';
 import { newsGridOf } from './notice-tabbar-view-widget';
@@ -136,12 +136,7 @@ describe('NoticeTabbarPage start', () => {
   it.each(thrownAwayRenders)('a first render %s reads the subjects once and asks for the first tab\'s articles once', async (_, make) => {
     await prefs({ extra: ['21,市政施工员'] });
     const read = vi.spyOn(SPUtil, 'getUserCourseList');
-    const { wrap, release } = make();
-    render(wrap(<NoticeTabbarPage />));
-    await act(async () => {
-      release();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await renderThrownAway(make, <NoticeTabbarPage />);
     expect([read.mock.calls.length, load.mock.calls]).toEqual([1, [['6']]]);
     expect(labels()).toEqual(['通知公告', '其他资讯', '建筑工程', '市政施工员']);
     expect(within(shownView()).getAllByTestId('news-article')).toHaveLength(2);

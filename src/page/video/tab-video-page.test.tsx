@@ -12,7 +12,7 @@ import { ScreenUtil } from '../../utils/screen-util';
 import { resetSPUtilForTests, SPUtil } from '../../utils/sp-util';
 import { openCourseOf } from './course-row';
 import { landscapeCardWidth, rowsOf } from './list/video-list-widget';
-import { thrownAwayRenders } from '../../testing/thrown-away-renders';
+import { renderThrownAway, thrownAwayRenders } from '../../testing/thrown-away-renders';
 import { TabVideoPage } from './tab-video-page';
 
 const civil = fakeCategory('1', '建筑工程', [fakeCategory('11', '一级建造师'), fakeCategory('12', '二级建造师')]);
@@ -79,18 +79,12 @@ describe('TabVideoPage', () => {
     resetSPUtilForTests();
     await SPUtil.init(new MemoryBackend({ course_key: JSON.stringify(civil) }));
     ScreenUtil.init(1024, 768);
-    const { wrap, release } = make();
-    render(
-      wrap(
-        <AppModelsScope>
-          <TabVideoPage />
-        </AppModelsScope>,
-      ),
+    await renderThrownAway(
+      make,
+      <AppModelsScope>
+        <TabVideoPage />
+      </AppModelsScope>,
     );
-    await act(async () => {
-      release();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
     expect(load.mock.calls.map(([id, page]) => `${id} ${page}`)).toEqual(['1 1']);
     // The answer is on screen: three courses are less than a page, so the list has no more.
     expect((await screen.findByTestId('refresh-footer')).dataset.status).toBe('noMore');

@@ -6,7 +6,7 @@ import { HttpResponse } from '../../../net/http-response';
 import { MemoryBackend } from '../../../utils/key-value-store';
 import { ScreenUtil } from '../../../utils/screen-util';
 import { resetSPUtilForTests, SPUtil } from '../../../utils/sp-util';
-import { thrownAwayRenders } from '../../../testing/thrown-away-renders';
+import { renderThrownAway, thrownAwayRenders } from '../../../testing/thrown-away-renders';
 import { TabExamPage } from './tab-exam-page';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -41,18 +41,12 @@ describe('TabExamPage', () => {
     resetSPUtilForTests();
     await SPUtil.init(new MemoryBackend({ course_key: JSON.stringify(fakeCategory('1', '建筑工程')) }));
     ScreenUtil.init(1024, 768);
-    const { wrap, release } = make();
-    render(
-      wrap(
-        <AppModelsScope>
-          <TabExamPage />
-        </AppModelsScope>,
-      ),
+    await renderThrownAway(
+      make,
+      <AppModelsScope>
+        <TabExamPage />
+      </AppModelsScope>,
     );
-    await act(async () => {
-      release();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
     expect([load.mock.calls.map(([page, subjectId]) => `${subjectId} ${page}`), rules.mock.calls.length]).toEqual([['1 1'], 1]);
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
   });

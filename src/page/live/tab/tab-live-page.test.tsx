@@ -12,7 +12,7 @@ import { MemoryBackend } from '../../../utils/key-value-store';
 import { ScreenUtil } from '../../../utils/screen-util';
 import { resetSPUtilForTests, SPUtil } from '../../../utils/sp-util';
 import { livePriceText } from '../widget/home-live-list-widget';
-import { thrownAwayRenders } from '../../../testing/thrown-away-renders';
+import { renderThrownAway, thrownAwayRenders } from '../../../testing/thrown-away-renders';
 import { liveCardBadge } from './live-card-layout';
 import { TabLivePage } from './tab-live-page';
 
@@ -72,18 +72,12 @@ describe('TabLivePage', () => {
     resetSPUtilForTests();
     await SPUtil.init(new MemoryBackend({ course_key: JSON.stringify(civil) }));
     ScreenUtil.init(1024, 768);
-    const { wrap, release } = make();
-    render(
-      wrap(
-        <AppModelsScope>
-          <TabLivePage />
-        </AppModelsScope>,
-      ),
+    await renderThrownAway(
+      make,
+      <AppModelsScope>
+        <TabLivePage />
+      </AppModelsScope>,
     );
-    await act(async () => {
-      release();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
     expect(asked()).toEqual(['1 1 - -']);
     expect(screen.getAllByTestId('live-card').map((card) => card.dataset.roomId)).toEqual(['a', 'b']);
   });

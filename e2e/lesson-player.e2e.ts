@@ -39,6 +39,23 @@ async function playingOn(page: Page): Promise<void> {
 }
 
 /**
+ * Taps pause until the lesson stands still. The HLS sample has two seconds left once it plays on,
+ * and on a starved machine it may end before the tap lands: the tap then plays it again from the
+ * start, and the next tap pauses it.
+ */
+async function pauseLesson(page: Page): Promise<void> {
+  for (let tap = 0; tap < 3; tap += 1) {
+    if (await video(page).evaluate((v: HTMLVideoElement) => v.paused)) return;
+    await page.getByTestId('player-play').click();
+    const paused = await page
+      .waitForFunction(() => document.querySelector<HTMLVideoElement>('[data-testid="ali-player"] video')?.paused === true, undefined, { timeout: 3000 })
+      .then(() => true, () => false);
+    if (paused) return;
+  }
+  throw new Error('the lesson did not pause');
+}
+
+/**
  * Drags the slider's thumb back to the start of the bar. The controls hide themselves four seconds
  * after the last touch, so on a slow machine they may be gone by now: a tap on the video shows them
  * again, and a drag that found them hiding under it is tried once more.
@@ -75,7 +92,7 @@ describe('lesson player', () => {
     await play(page, '300102');
     await playingOn(page);
     // Paused, the short sample stays this lesson's player while we look.
-    await page.getByTestId('player-play').click();
+    await pauseLesson(page);
     // Through hls.js the element plays a media source; a browser that plays HLS itself plays the playlist.
     const native = await page.evaluate(() => document.createElement('video').canPlayType('application/vnd.apple.mpegurl') !== '');
     await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.src)).toMatch(native ? /\.m3u8(\?|$)/ : /^blob:/);
@@ -90,9 +107,12 @@ describe('lesson player', () => {
     await dragThumbToStart(page);
     await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(0.5);
 
-    // 300101 is the MP4 sample, played from its address.
+    // 300101 is the MP4 sample, played from its address. Its history says it is complete, so it
+    // resumes at its very end and the player goes on to the next lesson at once: the element's
+    // fetch of the address is what shows it was played, however soon the lesson ends.
+    const mp4 = page.waitForRequest((request) => /\/media\/sample\.mp4$/.test(new URL(request.url()).pathname), { timeout: 12_000 });
     await play(page, '300101');
-    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.src)).toMatch(/\/media\/sample\.mp4$/);
+    expect(new URL((await mp4).url()).pathname).toBe('/media/sample.mp4');
     await page.setViewportSize(tabletPortrait);
     await screenshot(page, 'lesson-player-mp4-portrait');
     await page.context().close();

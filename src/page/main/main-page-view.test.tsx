@@ -58,7 +58,8 @@ describe('MainPageView', () => {
     rerender(view(index));
     expect(await screen.findByRole('button', { name: shownAgain })).toBeVisible();
     // StrictMode mounts each effect twice; a page built afresh adds two more.
-    expect(mounts.filter((m) => m === name)).toHaveLength(name === 'kept' ? 2 : 4);
+    // A page built afresh mounts after the frame of its loading view: its effects may still be on their way.
+    await waitFor(() => expect(mounts.filter((m) => m === name)).toHaveLength(name === 'kept' ? 2 : 4));
   });
 
   it('hides a kept page while another is shown', async () => {

@@ -1,5 +1,7 @@
-import type { CDPSession, Page } from 'playwright-core';
-import { tabletLandscape } from '../e2e/browser-kit';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromiumArgs, tabletLandscape } from '../e2e/browser-kit';
 import type { BenchContext } from './figure';
 
 /** How many times slower than the machine every Chromium timing runs. */
@@ -79,11 +81,37 @@ export function slowdownChecks(): string {
  */
 export async function openBenchPage({ browser, baseURL }: BenchContext): Promise<BenchPage> {
   const context = await browser.newContext({ viewport: tabletLandscape, baseURL });
-  const page = await context.newPage();
+  return benchPageIn(context, () => context.close());
+}
+
+async function benchPageIn(context: BrowserContext, close: () => Promise<void>): Promise<BenchPage> {
+  const page = context.pages()[0] ?? (await context.newPage());
   page.on('pageerror', (error) => console.error(`  [page error] ${error.message}`));
   const cdp = await context.newCDPSession(page);
   await checkSlowdown(page, cdp);
-  return { page, cdp, close: () => context.close() };
+  return { page, cdp, close };
+}
+
+/**
+ * As `openBenchPage`, but in a new, empty browser profile on disk, as the app's web view has on a
+ * device. A browser context of `openBenchPage` keeps its storage in memory, where the private file
+ * storage writes several times slower than a device's storage does: the download figures run here.
+ */
+export async function openDevicePage({ executablePath, root, baseURL }: BenchContext): Promise<BenchPage> {
+  const profile = await mkdtemp(join(root, 'bench/out/profile-'));
+  try {
+    const context = await chromium.launchPersistentContext(profile, { executablePath, headless: true, args: chromiumArgs, viewport: tabletLandscape, baseURL });
+    return await benchPageIn(context, async () => {
+      try {
+        await context.close();
+      } finally {
+        await rm(profile, { recursive: true, force: true });
+      }
+    });
+  } catch (error) {
+    await rm(profile, { recursive: true, force: true });
+    throw error;
+  }
 }
 
 /** Applies network conditions (such as `fast4G`) to every request of the page. */
@@ -95,6 +123,16 @@ export async function emulateNetwork(cdp: CDPSession, conditions: typeof fast4G)
 /** Runs `measure` on a fresh page and closes it after. */
 export async function onFreshPage<T>(context: BenchContext, measure: (bench: BenchPage) => Promise<T>): Promise<T> {
   const bench = await openBenchPage(context);
+  try {
+    return await measure(bench);
+  } finally {
+    await bench.close();
+  }
+}
+
+/** Runs `measure` on a fresh page in a profile on disk (see `openDevicePage`) and closes it after. */
+export async function onDevicePage<T>(context: BenchContext, measure: (bench: BenchPage) => Promise<T>): Promise<T> {
+  const bench = await openDevicePage(context);
   try {
     return await measure(bench);
   } finally {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { benchBytesPath } from '../server/bench-routes';
-import { cpuSlowdown, onFreshPage, slowdownChecks } from './bench-page';
+import { cpuSlowdown, onDevicePage, slowdownChecks } from './bench-page';
 import { alternatingLegs, openDownloadHarness, rateLine, type Leg } from './download-legs';
 import { judged, median, type BenchContext, type Figure } from './figure';
 
@@ -18,13 +18,14 @@ const mibPerSecond = ({ ms: time, bytes }: Leg) => bytes / 1024 / 1024 / (time /
 /**
  * G7: a generated 32 MiB file of the local backend, downloaded by the downloader's web side into
  * the private file storage (start → completion event), against a plain fetch whose body is read
- * and dropped, in the same page with the CPU slowed, the two alternating, each first in turn.
+ * and dropped, in the same page of a browser profile on disk (as on a device) with the CPU slowed,
+ * the two alternating, each first in turn.
  * A pause at 30 % and a resume check that the file comes whole through a range request.
  */
 export const downloadSpeedFigure: Figure = {
   name: `G7 download into device storage ÷ raw fetch (${size / 1024 / 1024} MiB, CPU ${cpuSlowdown}× slower, median of ${runs})`,
   async run(bench: BenchContext) {
-    return onFreshPage(bench, async ({ page }) => {
+    return onDevicePage(bench, async ({ page }) => {
       await openDownloadHarness(page);
       const { fetched, stored } = await alternatingLegs(runs, () => rawFetch(page), (run) => download(page, run));
       const resumed = await page.evaluate(([address]) => window.__downloadBench!.pauseAndResume(address, 'bench-resume', 30), [url] as const);

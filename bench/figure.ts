@@ -9,6 +9,8 @@ export interface BenchContext {
   decodeBundle: string;
   baseURL: string;
   browser: Browser;
+  /** The Chromium that `browser` runs, for figures that need a browser profile of their own. */
+  executablePath: string;
 }
 
 /**

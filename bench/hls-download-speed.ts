@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { benchHlsPath } from '../server/bench-routes';
-import { cpuSlowdown, onFreshPage, slowdownChecks } from './bench-page';
+import { cpuSlowdown, onDevicePage, slowdownChecks } from './bench-page';
 import { alternatingLegs, openDownloadHarness, rateLine, type Leg } from './download-legs';
 import { judged, median, type BenchContext, type Figure } from './figure';
 
@@ -21,13 +21,13 @@ const mibPerSecond = ({ ms: time }: Leg) => size / 1024 / 1024 / (time / 1000);
  * G7 for a streamed lesson: a generated playlist of 32 segments of 1 MiB on the local backend,
  * stored by the downloader's web side (playlist and every segment into the private file storage,
  * start → completion event), against plain fetches of the playlist and its segments one after
- * the other, bodies read and dropped, in the same page with the CPU slowed, alternating as the
+ * the other, bodies read and dropped, in the same page of a profile on disk with the CPU slowed, alternating as the
  * file figure does. A pause at 30 % and a resume check that the lesson comes whole.
  */
 export const hlsDownloadSpeedFigure: Figure = {
   name: `G7 HLS lesson download into device storage ÷ raw fetch of its segments (${segments} × ${segmentSize / 1024 / 1024} MiB, CPU ${cpuSlowdown}× slower, median of ${runs})`,
   async run(bench: BenchContext) {
-    return onFreshPage(bench, async ({ page }) => {
+    return onDevicePage(bench, async ({ page }) => {
       await openDownloadHarness(page);
       const { fetched, stored } = await alternatingLegs(runs, () => rawFetch(page), (run) => download(page, run));
       const resumed = await page.evaluate(([address]) => window.__downloadBench!.pauseAndResume(address, 'bench-hls-resume', 30), [url] as const);

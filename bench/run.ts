@@ -44,7 +44,7 @@ async function main(): Promise<void> {
   try {
     const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
     try {
-      const context: BenchContext = { root, appDir, decodeBundle, baseURL: backend.url, browser };
+      const context: BenchContext = { root, appDir, decodeBundle, baseURL: backend.url, browser, executablePath };
       for (const figure of chosen) {
         console.log(`\n## ${figure.name}`);
         // A figure that failed part-way left its runs' slowdown checks: they are not the next one's.

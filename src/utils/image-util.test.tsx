@@ -22,6 +22,14 @@ describe('ImageUtil.image', () => {
     expect(remote).toHaveStyle({ objectFit: 'fill' });
   });
 
+  it('shows a picture the browser already holds in its first frame, with no placeholder', () => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(960);
+    const { container } = render(ImageUtil.image('cover/a.png'));
+    expect(sources(container)).toEqual([urlOf('cover/a.png')]);
+    expect(container.querySelector('img')).toBeVisible();
+  });
+
   it('shows the error image when the image cannot be loaded', () => {
     const { container } = render(ImageUtil.image('cover/missing.png'));
     fireEvent.error(container.querySelector(`img[src="${urlOf('cover/missing.png')}"]`)!);

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { assetUrl } from './asset-url';
 import { imageAddressOf, urlOf } from './extension-string';
 
@@ -13,15 +13,24 @@ function AssetImage({ path }: { path: string }): ReactElement {
 
 /**
  * An image from the image host. The browser's HTTP cache keeps it on disk; the placeholder shows
- * until it has loaded and the error image replaces it when it cannot be loaded.
+ * until it has loaded and the error image replaces it when it cannot be loaded. A picture the
+ * browser already holds (see `warmImage`) shows in the image's first frame.
  */
 export function NetworkImage({ src }: { src: string }): ReactElement {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const image = useRef<HTMLImageElement>(null);
+  // Before the first paint: an image taken from the memory cache is complete as soon as its
+  // address is set, while its load event comes a task or more later.
+  useLayoutEffect(() => {
+    const element = image.current;
+    if (element !== null && element.complete && element.naturalWidth > 0) setState((now) => (now === 'loading' ? 'loaded' : now));
+  }, []);
   if (state === 'failed') return ImageUtil.errorImage();
   return (
     <>
       {state === 'loading' && ImageUtil.placeholder()}
       <img
+        ref={image}
         src={src}
         alt=""
         style={state === 'loaded' ? fill : { ...fill, display: 'none' }}

@@ -9,7 +9,10 @@ import { Api } from '../../net/api/api';
 import { urlOf } from '../../utils/extension-string';
 import { MemoryBackend } from '../../utils/key-value-store';
 import { resetSPUtilForTests, SPUtil } from '../../utils/sp-util';
+import { warmImage } from '../../utils/warm-image';
 import { HomeProvider } from './home-provider';
+
+vi.mock('../../utils/warm-image', () => ({ warmImage: vi.fn() }));
 
 const courses = (...ids: string[]) => ids.map((courseId) => HomeCourseBean.fromJson({ courseId }));
 
@@ -55,6 +58,20 @@ describe('HomeProvider', () => {
     expect(calls.top).toHaveBeenCalledTimes(1);
     // Banner paths become full addresses; an empty one stays empty.
     expect(model.bannerList.map((banner) => banner.imagesUrl)).toEqual([urlOf('banners/a.jpg'), '']);
+  });
+
+  it('fetches the pictures of the banners shown at once as soon as the banners come, before the rest of the feed', async () => {
+    vi.mocked(warmImage).mockClear();
+    const news = deferred<HomeInfomationBean[]>();
+    calls.news.mockReturnValue(news.promise);
+    calls.banners.mockResolvedValue(['a', 'b', 'c'].map((name) => new HomeBannerBean(`banners/${name}.jpg`)));
+    const model = new HomeProvider();
+    const loading = model.setSubjectId('1');
+    await vi.waitFor(() => expect(warmImage).toHaveBeenCalledTimes(2));
+    expect(vi.mocked(warmImage).mock.calls.map(([src]) => src)).toEqual([urlOf('banners/a.jpg'), urlOf('banners/b.jpg')]);
+    expect(model.viewState).toBe(ViewState.busy);
+    news.resolve([]);
+    await loading;
   });
 
   it('without a category every category-bound request is sent with ""', async () => {

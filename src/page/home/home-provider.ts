@@ -9,10 +9,14 @@ import type { LiveListBean } from '../../bean/live/live-list-bean';
 import { Api } from '../../net/api/api';
 import { debugPrint } from '../../utils/debug-print';
 import { urlOf } from '../../utils/extension-string';
+import { warmImage } from '../../utils/warm-image';
 import { SPUtil } from '../../utils/sp-util';
 
 // The feed started ahead of the home tab, kept until a home tab has been put on screen with it.
 let early: HomeProvider | undefined;
+
+/** How many banners the carousel shows at once: the current one and the edge of the next. */
+const shownBanners = 2;
 
 type ListField = 'bannerList' | 'liveList' | 'courseList' | 'comboList' | 'examList' | 'informationList';
 
@@ -115,7 +119,13 @@ export class HomeProvider extends ViewStateModel {
     const reload = ++this.generation;
     const recommend = SPUtil.getRecommendCourse();
     const outcomes = await Promise.all([
-      this.load(reload, 'bannerList', async () => (await Api.instance.loadHomeiPadBannerList()).map((banner) => new HomeBannerBean(urlOf(banner.imagesUrl ?? '')))),
+      this.load(reload, 'bannerList', async () => {
+        const banners = (await Api.instance.loadHomeiPadBannerList()).map((banner) => new HomeBannerBean(urlOf(banner.imagesUrl ?? '')));
+        // The carousel shows the first banner and the edge of the second: their pictures are
+        // fetched as soon as their addresses are known (during the splash's count-down at start).
+        for (const banner of banners.slice(0, shownBanners)) warmImage(banner.imagesUrl ?? '');
+        return banners;
+      }),
       this.loadTopNotices(),
       recommend ? this.load(reload, 'courseList', () => Api.instance.loadHomeCourseList(this.subjectId)) : undefined,
       recommend ? this.load(reload, 'comboList', () => Api.instance.loadHomeRecommendComboList(this.subjectId)) : undefined,

@@ -76,18 +76,55 @@ const tabIndex: Record<string, number> = { 首页: 0, 视频: 1, 直播: 2, 题�
 interface TabTaps {
   first: number[];
   repeat: number[];
+  /** From the main page in the document to every tab built and the network quiet. */
+  settled: number;
+}
+
+/** Resolves once no request of the page has been in flight for `quietMs`, counting from now. */
+function networkQuiet(page: Page, quietMs = 500): Promise<void> {
+  return new Promise((done) => {
+    let inFlight = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wait = () => {
+      clearTimeout(timer);
+      if (inFlight === 0) timer = setTimeout(finish, quietMs);
+    };
+    const started = () => {
+      inFlight++;
+      clearTimeout(timer);
+    };
+    const ended = () => {
+      inFlight = Math.max(0, inFlight - 1);
+      wait();
+    };
+    const finish = () => {
+      page.off('request', started).off('requestfinished', ended).off('requestfailed', ended);
+      done();
+    };
+    page.on('request', started).on('requestfinished', ended).on('requestfailed', ended);
+    wait();
+  });
 }
 
 /**
  * Every bottom-bar tab visited twice on a fresh main page, the learner tapping once the page has
- * settled: each tap timed from the press to the end of the first frame that shows the tab's page.
+ * settled (the main page has built the other tabs ahead and the network is quiet): each tap timed
+ * from the press to the end of the first frame that shows the tab's page. The load state
+ * "networkidle" would be no wait here: the network has been idle since the count-down fetched
+ * the feed, before the main page opened.
  */
 async function tabSwitches({ page }: BenchPage): Promise<TabTaps> {
   await openAsReturning(page, '/', [mainPage]);
   await page.locator(skip).click();
   await page.locator(mainPage).waitFor();
-  await page.waitForLoadState('networkidle');
-  const taps: TabTaps = { first: [], repeat: [] };
+  const opened = await probeNow(page);
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid^="main-tab-"]').length === count && document.querySelector('[data-testid^="main-tab-"] [data-testid="page-loading"]') === null,
+    tabOrder.length,
+    { timeout: 30_000 },
+  );
+  await networkQuiet(page);
+  const taps: TabTaps = { first: [], repeat: [], settled: (await probeNow(page)) - opened };
   for (const [visit, label] of [...tabOrder, ...tabOrder].entries()) {
     await watchPaint(page, `[data-testid="main-tab-${tabIndex[label]}"]:not([hidden]) > *`);
     await page.getByRole('tab', { name: label }).click();
@@ -232,6 +269,7 @@ export const inputPaintFigure: Figure = {
       ...openingLines('splash "skip" → main page', skips, 'main page'),
       tabLine(`bottom-bar tab, first visit, press → on screen (${runs} runs)`, tabRuns.flatMap((run) => run.first)),
       tabLine(`bottom-bar tab, repeat visit, press → on screen (${runs} runs)`, tabRuns.flatMap((run) => run.repeat)),
+      `${`main page opened → tabs built ahead, network quiet (median of ${runs})`.padEnd(50)} ${ms(median(tabRuns.map((run) => run.settled))).padStart(12)}   the learner's first tap comes after that`,
       tapLine('filter tap on the exam tab\'s sort bar', filters),
       tapLine(`"next question" on a ${questions}-question paper`, answering.next),
       tapLine(`answer-card tap on a ${questions}-question paper`, answering.card),

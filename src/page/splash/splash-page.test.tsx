@@ -74,6 +74,22 @@ describe('SplashPage, first launch', () => {
     expect(navigator().routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
   });
 
+  it('fetches the pages after the consent only once the dialog is in the document, however soon the browser is idle', async () => {
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => setTimeout(task, 0));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => clearTimeout(handle));
+    const dialogUp: boolean[] = [];
+    vi.spyOn(Routers, 'warmRoutes').mockImplementation(async () => void dialogUp.push(screen.queryByTestId('user-agreement-widget') !== null));
+    const { unmount } = mountApp();
+    try {
+      await waitFor(() => expect(dialogUp).not.toHaveLength(0));
+      expect(dialogUp).toEqual([true]);
+      expect(vi.mocked(Routers.warmRoutes).mock.calls).toEqual([[['/guide', '/course']]]);
+    } finally {
+      unmount();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('acceptance stores the flag, then starts crash reporting, then replaces the splash with the guide', async () => {
     mountApp();
     fireEvent.click(await screen.findByRole('button', { name: '同意' }));

@@ -90,16 +90,22 @@ export function SplashPage() {
   }, [firstLaunch]);
 
   // The pages the splash leads to are fetched while it shows, so they open without a wait.
-  useEffect(
-    () => whenIdle(() => void Routers.warmRoutes(firstLaunch ? [Routers.guidePage, Routers.coursePage] : [Routers.mainPage, Routers.coursePage])),
-    [firstLaunch],
-  );
+  useEffect(() => (firstLaunch ? undefined : whenIdle(() => void Routers.warmRoutes([Routers.mainPage, Routers.coursePage]))), [firstLaunch]);
 
+  // On a first launch the consent dialog completes the first screen: the pages after it are
+  // fetched once a frame has passed after it opened, so none of their code races its first paint.
   const askConsent = useEffectEvent(() => void showAgreementDialog());
   useEffect(() => {
     if (!firstLaunch) return undefined;
-    const frame = requestAnimationFrame(() => askConsent());
-    return () => cancelAnimationFrame(frame);
+    let cancelWarm = () => undefined as void;
+    const frame = requestAnimationFrame(() => {
+      askConsent();
+      cancelWarm = afterNextPaint(() => (cancelWarm = whenIdle(() => void Routers.warmRoutes([Routers.guidePage, Routers.coursePage]))));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelWarm();
+    };
   }, [firstLaunch]);
 
   const skip = () => {

@@ -9,8 +9,8 @@ import type { LiveListBean } from '../../bean/live/live-list-bean';
 import { Api } from '../../net/api/api';
 import { debugPrint } from '../../utils/debug-print';
 import { urlOf } from '../../utils/extension-string';
-import { warmImage } from '../../utils/warm-image';
 import { SPUtil } from '../../utils/sp-util';
+import { warmImage } from '../../utils/warm-image';
 
 // The feed started ahead of the home tab, kept until a home tab has been put on screen with it.
 let early: HomeProvider | undefined;

@@ -14,6 +14,13 @@ describe('JsonReader type rules', () => {
     ['double', '2.5', 2.5],
     ['double', '0.0', 0],
     ['double', '7', 7], // a whole number where a float is read is still a number
+    ['double', '41.00', 41],
+    ['double', '-0.0', -0],
+    ['double', '-3.0', -3],
+    ['double', '1.0e2', 100],
+    ['double', '123456789012345.0', 123456789012345],
+    ['double', '12345678901234567.0', 12345678901234568],
+    ['double', '9999999999999999999999.0', 1e22],
     ['bool', 'true', true],
     ['bool', 'false', false],
     ['numberOrText', '12', '12'],
@@ -147,6 +154,31 @@ describe('jsonDecode lined up with the text', () => {
     '{"k\\"":"x\\":1.5,\\"","n":2.0,"t":true,"f":[false,{"z":0.5}]}',
   ])('%s', (text) => {
     expect(jsonDecode(text)).toStrictEqual(lossless(text));
+  });
+
+  // Compact text, as the backend sends it: the quick pass reads one-digit numbers and "N.0"
+  // fractions on the spot, so a token that is off its mark must still send it to the careful walk.
+  it.each([
+    '{"a":0,"b":9,"c":[0,1,9],"d":-0,"e":-1,"f":10,"g":[7]}',
+    '{"a":5.0,"b":-5.0,"c":0.0,"d":-0.0,"e":41.000,"f":41.0e1,"g":41.05,"h":9.9999999999999999,"i":0.9999999999999999999}',
+    '{"a":123456789012345.0,"b":1234567890123456.0,"c":12345678901234567.0,"d":99999999999999999999}',
+    '[1,2.0,[3,4.00,[5.0]],{"x":7,"y":[8.0,9]},0]',
+    '{"a":1,"a":1.0}',
+    '{"a":1.0,"a":1}',
+    '{"a":2.0,"b":3,"a":2}',
+    '{"a":{"x":1.0},"a":{"x":1}}',
+    '{"b":2,"1":2.0}',
+    '{"b":2.0,"10":1,"9":3.0}',
+  ])('%s', (text) => {
+    // The lossless parser refuses a key repeated with another value: so must the decoder, not guess.
+    const outcome = (decode: (text: string) => unknown) => {
+      try {
+        return decode(text);
+      } catch (error) {
+        return error instanceof SyntaxError ? 'refused' : error;
+      }
+    };
+    expect(outcome(jsonDecode)).toStrictEqual(outcome(lossless));
   });
 
   it('a merged duplicate key still puts every number back', () => {

@@ -214,6 +214,13 @@ class SourceWalk {
   }
 }
 
+/** Whether the text from `from` up to `to` is one or more zeros. */
+function onlyZeros(text: string, from: number, to: number): boolean {
+  if (from >= to) return false;
+  while (from < to) if (text.charCodeAt(from++) !== 48) return false;
+  return true;
+}
+
 /**
  * The quick pass for text without a backslash, which is what the backend sends: every string's
  * text is then its value between two quotes, so where there is no white space either, each
@@ -254,13 +261,25 @@ class LengthWalk {
 
   /** The offset past a member or item other than a string or null, which starts at `i`. */
   private item(value: JsonValue, i: number, holder: JsonObject | JsonValue[], slot: string | number): number {
-    if (typeof value === 'number') return this.number(value, i, holder, slot);
+    if (typeof value === 'number') return this.digit(value, i) ? i + 1 : this.number(value, i, holder, slot);
     if (typeof value === 'boolean') {
       if (this.text.charCodeAt(i) !== (value ? 116 : 102)) throw outOfStep;
       return i + (value ? 4 : 5);
     }
     if (Array.isArray(value)) return this.array(value, i);
     return this.object(value as JsonObject, i);
+  }
+
+  /**
+   * Whether `value` is the one-digit number standing alone at `i`, as most numbers of an answer
+   * are (flags, types, places): the checks of `number` on a single character.
+   */
+  private digit(value: number, i: number): boolean {
+    const text = this.text;
+    if (text.charCodeAt(i) - 48 !== value) return false;
+    const before = text.charCodeAt(i - 1);
+    const after = text.charCodeAt(i + 1);
+    return (before === 58 || before === 44 || before === 91) && (after === 44 || after === 125 || after === 93);
   }
 
   private number(value: number, i: number, holder: JsonObject | JsonValue[], slot: string | number): number {
@@ -279,10 +298,13 @@ class LengthWalk {
     if (k === digits) throw outOfStep;
     const fraction = c === 46 || c === 101 || c === 69;
     if (fraction || k - digits > 15) {
+      const point = k;
       while ((c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45) c = text.charCodeAt(++k);
       const token = text.slice(i, k);
+      // "41.0", the usual fraction, stands for its whole part: compared without converting the token.
+      const whole = text.charCodeAt(point) === 46 && point - digits <= 15 && onlyZeros(text, point + 1, k);
       // Assigning to "__proto__" would set the prototype, not the member.
-      if (Number(token) !== value || slot === '__proto__') throw outOfStep;
+      if ((whole ? (digits > i ? -n : n) !== value : Number(token) !== value) || slot === '__proto__') throw outOfStep;
       // A fraction or exponent is never a whole number: no need to ask `parseNumber`.
       this.restore.push(holder, slot, fraction ? new LosslessNumber(token) : parseNumber(token));
     } else if ((digits > i ? -n : n) !== value) {
@@ -320,7 +342,7 @@ class LengthWalk {
       const item = object[key] as JsonValue;
       if (typeof item === 'string') p = this.string(item.length, p);
       else if (item === null) p += 4;
-      else if (typeof item === 'number') p = this.number(item, p, object, key);
+      else if (typeof item === 'number') p = this.digit(item, p) ? p + 1 : this.number(item, p, object, key);
       else p = this.item(item, p, object, key);
     }
     if (p === i) p++; // no member
@@ -502,8 +524,23 @@ function asInteger(value: JsonValue): number | undefined {
 
 function asNumber(value: JsonValue): number | undefined {
   if (typeof value === 'number') return value;
-  if (value instanceof LosslessNumber) return Number(value.value);
+  if (value instanceof LosslessNumber) return tokenValue(value.value);
   return undefined;
+}
+
+/** The number a valid JSON number token spells; "41.0", the usual fraction, is read without converting text. */
+function tokenValue(token: string): number {
+  const negative = token.charCodeAt(0) === 45;
+  let k = negative ? 1 : 0;
+  const digits = k;
+  let n = 0;
+  let c = token.charCodeAt(k);
+  while (c >= 48 && c <= 57) {
+    n = n * 10 + (c - 48);
+    c = token.charCodeAt(++k);
+  }
+  if (c === 46 && k - digits <= 15 && onlyZeros(token, k + 1, token.length)) return negative ? -n : n;
+  return Number(token);
 }
 
 function mistyped(record: string, key: string, wanted: string, value: JsonValue): never {

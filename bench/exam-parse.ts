@@ -6,6 +6,8 @@ import { judged, kib, median, type BenchContext, type Figure } from './figure';
 
 const goalRatio = 1.5;
 
+const chromiumRuns = 7;
+
 function lines(where: string, { ours, plain, ratios }: DecodeRounds): string[] {
   const ratio = median(ratios);
   return [
@@ -14,14 +16,14 @@ function lines(where: string, { ours, plain, ratios }: DecodeRounds): string[] {
   ];
 }
 
-/** The same rounds in a Chromium page (CPU slowed like every browser timing), from the Vite bundle. */
+/** The same rounds in a fresh Chromium page (CPU slowed like every browser timing), from the Vite bundle. */
 async function inChromium(context: BenchContext, text: string): Promise<DecodeRounds> {
   const { page, close } = await openBenchPage(context);
   try {
     await page.setContent('<!doctype html><title>exam decode</title>');
     await page.addScriptTag({ path: context.decodeBundle });
     return await page.evaluate(
-      ({ text, name }) => (Reflect.get(window, name) as { compareWithJsonParse(text: string): DecodeRounds }).compareWithJsonParse(text),
+      ({ text, name }) => (Reflect.get(window, name) as { compareWithJsonParse(text: string, rounds: number): DecodeRounds }).compareWithJsonParse(text, 11),
       { text, name: examDecodeGlobal },
     );
   } finally {
@@ -30,9 +32,25 @@ async function inChromium(context: BenchContext, text: string): Promise<DecodeRo
 }
 
 /**
+ * The Chromium figure: the median of the ratios of `chromiumRuns` fresh pages, each the median of
+ * its own rounds. How fast memory is for a page varies from page to page on a shared machine,
+ * and one page alone would tell only the speed of the one it got.
+ */
+async function chromiumLines(context: BenchContext, text: string): Promise<string[]> {
+  const runs: DecodeRounds[] = [];
+  for (let run = 0; run < chromiumRuns; run++) runs.push(await inChromium(context, text));
+  const ratios = runs.map((run) => median(run.ratios));
+  const ratio = median(ratios);
+  return [
+    `Chromium: jsonDecode + fromJson median ${median(runs.map((run) => median(run.ours))).toFixed(2)} ms, JSON.parse median ${median(runs.map((run) => median(run.plain))).toFixed(2)} ms; ratio per page ${ratios.map((value) => value.toFixed(2)).join(', ')}`,
+    judged(`Chromium: ratio (median of ${chromiumRuns} pages)`, `${ratio.toFixed(2)}×`, `≤ ${goalRatio}×`, ratio <= goalRatio),
+  ];
+}
+
+/**
  * G5: the largest exam answer (a paper of 500+ questions with answer records) parsed and read as
- * the client does, against plain `JSON.parse` of the same text, in Node and in Chromium. The
- * ratio is the median of the rounds' ratios.
+ * the client does, against plain `JSON.parse` of the same text, in Node and in Chromium. A
+ * page's ratio is the median of its rounds' ratios.
  */
 export const examParseFigure: Figure = {
   name: 'G5 parse + read of the largest exam paper, against JSON.parse',
@@ -41,7 +59,7 @@ export const examParseFigure: Figure = {
     return [
       `payload: ${questions} questions, ${kib(Buffer.byteLength(text))}`,
       ...lines('Node', compareWithJsonParse(text)),
-      ...lines('Chromium', await inChromium(context, text)),
+      ...(await chromiumLines(context, text)),
       slowdownChecks(),
     ];
   },

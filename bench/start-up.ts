@@ -13,30 +13,24 @@ const homeShiftGoal = 0.1;
 const skip = '[data-testid="splash-skip"]';
 const mainPage = `${routeLayer('/main')} [data-testid="main-page"]`;
 const homeFeed = '[data-testid="home-feed-sections"]';
-const firstBanner = '[data-testid="home-banner-page"] img';
+
+// The first banner's own picture once it shows: the placeholder before it is the default picture.
+const firstBannerShown = `[data-testid="home-banner-page"] img:not([src*="default_all"]):not([style*="display: none"])`;
 
 const imagesLoaded = (page: Page) => page.waitForFunction(() => [...document.images].every((image) => image.complete));
 
 /**
- * The end of the first frame that shows the first banner's picture, on the probe's clock. The
- * wait polls once a frame, so the figure may run up to a frame late.
+ * The end of the first frame that shows the first banner's picture, on the probe's clock, as the
+ * probe notes it in the page; the picture must have loaded by then.
  */
-async function bannerPaintedAt(page: Page, clockKey = '__zlProbeNow'): Promise<number> {
-  await page.waitForFunction((selector) => {
+async function bannerPaintedAt(page: Page): Promise<number> {
+  const painted = await paintedAt(page, firstBannerShown);
+  const loaded = await page.evaluate((selector) => {
     const image = document.querySelector<HTMLImageElement>(selector);
-    return image !== null && image.complete && image.naturalWidth > 0 && getComputedStyle(image).display !== 'none';
-  }, firstBanner);
-  return page.evaluate(
-    (key) =>
-      new Promise<number>((done) =>
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => done((Reflect.get(window, key) as () => number)());
-          channel.port2.postMessage(null);
-        }),
-      ),
-    clockKey,
-  );
+    return image !== null && image.complete && image.naturalWidth > 0;
+  }, firstBannerShown);
+  if (!loaded) throw new Error('the first banner showed before its picture had loaded');
+  return painted;
 }
 
 interface StartUp {
@@ -59,7 +53,7 @@ interface StartUp {
 async function startUp({ page, cdp }: BenchPage, network?: typeof fast4G): Promise<StartUp> {
   if (network) await emulateNetwork(cdp, network);
   await startAsReturning(page, { course: demoCategory });
-  await installProbe(page, [skip, mainPage, homeFeed], skip);
+  await installProbe(page, [skip, mainPage, homeFeed, firstBannerShown], skip);
   await page.goto('/');
   const mainPainted = await paintedAt(page, mainPage);
   await paintedAt(page, homeFeed);

@@ -120,9 +120,8 @@ export async function emulateNetwork(cdp: CDPSession, conditions: typeof fast4G)
   await cdp.send('Network.emulateNetworkConditions', conditions);
 }
 
-/** Runs `measure` on a fresh page and closes it after. */
-export async function onFreshPage<T>(context: BenchContext, measure: (bench: BenchPage) => Promise<T>): Promise<T> {
-  const bench = await openBenchPage(context);
+/** Runs `measure` on `bench` and closes it after. */
+async function measureOn<T>(bench: BenchPage, measure: (bench: BenchPage) => Promise<T>): Promise<T> {
   try {
     return await measure(bench);
   } finally {
@@ -130,14 +129,14 @@ export async function onFreshPage<T>(context: BenchContext, measure: (bench: Ben
   }
 }
 
+/** Runs `measure` on a fresh page and closes it after. */
+export async function onFreshPage<T>(context: BenchContext, measure: (bench: BenchPage) => Promise<T>): Promise<T> {
+  return measureOn(await openBenchPage(context), measure);
+}
+
 /** Runs `measure` on a fresh page in a profile on disk (see `openDevicePage`) and closes it after. */
 export async function onDevicePage<T>(context: BenchContext, measure: (bench: BenchPage) => Promise<T>): Promise<T> {
-  const bench = await openDevicePage(context);
-  try {
-    return await measure(bench);
-  } finally {
-    await bench.close();
-  }
+  return measureOn(await openDevicePage(context), measure);
 }
 
 /** Runs `measure` on `runs` fresh pages, one after the other. */

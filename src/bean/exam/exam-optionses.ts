@@ -31,7 +31,7 @@ export class ExamOptionses {
   // Members set one by one: a paper reads thousands of options, and copying a fields object
   // into each costs more than the reading itself.
   static fromJson(json: unknown): ExamOptionses {
-    const j = jsonObjectOf(json, record); // read member by member: a paper reads hundreds of these
+    const j = jsonObjectOf(json, record);
     const option = new ExamOptionses();
     option.examOptionsId = readText(record, 'examOptionsId', j.examOptionsId);
     option.qstId = readText(record, 'qstId', j.qstId);

@@ -26,15 +26,22 @@ let load: MockInstance<Api['loadVideoList']>;
 /** What the list asked for, each "category page order asc", in order. */
 const asked = () => load.mock.calls.map(([id, page, order, asc]) => `${id} ${page} ${order ?? '-'} ${asc ?? '-'}`);
 
-async function mountTab(stored: unknown, { width = 1024, height = 768 } = {}) {
+/** A fresh preference store holding `stored` as the course category, and a screen of that size. */
+async function openStore(stored: unknown, { width = 1024, height = 768 } = {}) {
   resetSPUtilForTests();
   await SPUtil.init(new MemoryBackend(stored === undefined ? {} : { course_key: JSON.stringify(stored) }));
   ScreenUtil.init(width, height);
-  render(
-    <AppModelsScope>
-      <TabVideoPage />
-    </AppModelsScope>,
-  );
+}
+
+const tab = () => (
+  <AppModelsScope>
+    <TabVideoPage />
+  </AppModelsScope>
+);
+
+async function mountTab(stored: unknown, { width = 1024, height = 768 } = {}) {
+  await openStore(stored, { width, height });
+  render(tab());
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
@@ -76,15 +83,8 @@ describe('TabVideoPage', () => {
   });
 
   it.each(thrownAwayRenders)('a first render %s asks for the list once, and only once it is on screen', async (_, make) => {
-    resetSPUtilForTests();
-    await SPUtil.init(new MemoryBackend({ course_key: JSON.stringify(civil) }));
-    ScreenUtil.init(1024, 768);
-    await renderThrownAway(
-      make,
-      <AppModelsScope>
-        <TabVideoPage />
-      </AppModelsScope>,
-    );
+    await openStore(civil);
+    await renderThrownAway(make, tab());
     expect(load.mock.calls.map(([id, page]) => `${id} ${page}`)).toEqual(['1 1']);
     // The answer is on screen: three courses are less than a page, so the list has no more.
     expect((await screen.findByTestId('refresh-footer')).dataset.status).toBe('noMore');

@@ -11,15 +11,22 @@ import { TabExamPage } from './tab-exam-page';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-async function mountTab(stored: unknown) {
+/** A fresh preference store holding `stored` as the course category, on a landscape screen. */
+async function openStore(stored: unknown) {
   resetSPUtilForTests();
   await SPUtil.init(new MemoryBackend({ course_key: JSON.stringify(stored) }));
   ScreenUtil.init(1024, 768);
-  render(
-    <AppModelsScope>
-      <TabExamPage />
-    </AppModelsScope>,
-  );
+}
+
+const tab = () => (
+  <AppModelsScope>
+    <TabExamPage />
+  </AppModelsScope>
+);
+
+async function mountTab(stored: unknown) {
+  await openStore(stored);
+  render(tab());
   await settle();
 }
 
@@ -38,15 +45,8 @@ describe('TabExamPage', () => {
   it.each(thrownAwayRenders)('a first render %s asks for the papers and the paper types once, and only once it is on screen', async (_name, make) => {
     const rules = vi.spyOn(Api.prototype, 'loadExamRule').mockResolvedValue([]);
     const load = vi.spyOn(Api.prototype, 'loadExamList').mockResolvedValue(HttpResponse.success({ list: [] }) as HttpResponse);
-    resetSPUtilForTests();
-    await SPUtil.init(new MemoryBackend({ course_key: JSON.stringify(fakeCategory('1', '建筑工程')) }));
-    ScreenUtil.init(1024, 768);
-    await renderThrownAway(
-      make,
-      <AppModelsScope>
-        <TabExamPage />
-      </AppModelsScope>,
-    );
+    await openStore(fakeCategory('1', '建筑工程'));
+    await renderThrownAway(make, tab());
     expect([load.mock.calls.map(([page, subjectId]) => `${subjectId} ${page}`), rules.mock.calls.length]).toEqual([['1 1'], 1]);
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
   });

@@ -39,17 +39,22 @@ function fakeLayout(cardHeights: Record<string, number> = {}) {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-async function mountTab(stored: unknown, { width = 1024, height = 768 } = {}) {
+/** A fresh preference store holding `stored` as the course category, and a screen of that size. */
+async function openStore(stored: unknown, { width = 1024, height = 768 } = {}) {
   resetSPUtilForTests();
   await SPUtil.init(new MemoryBackend(stored === undefined ? {} : { course_key: JSON.stringify(stored) }));
   ScreenUtil.init(width, height);
-  render(
-    <StrictMode>
-      <AppModelsScope>
-        <TabLivePage />
-      </AppModelsScope>
-    </StrictMode>,
-  );
+}
+
+const tab = () => (
+  <AppModelsScope>
+    <TabLivePage />
+  </AppModelsScope>
+);
+
+async function mountTab(stored: unknown, { width = 1024, height = 768 } = {}) {
+  await openStore(stored, { width, height });
+  render(<StrictMode>{tab()}</StrictMode>);
   await settle();
 }
 
@@ -69,15 +74,8 @@ describe('TabLivePage', () => {
   });
 
   it.each(thrownAwayRenders)('a first render %s asks for page 1 once, and only once it is on screen', async (_, make) => {
-    resetSPUtilForTests();
-    await SPUtil.init(new MemoryBackend({ course_key: JSON.stringify(civil) }));
-    ScreenUtil.init(1024, 768);
-    await renderThrownAway(
-      make,
-      <AppModelsScope>
-        <TabLivePage />
-      </AppModelsScope>,
-    );
+    await openStore(civil);
+    await renderThrownAway(make, tab());
     expect(asked()).toEqual(['1 1 - -']);
     expect(screen.getAllByTestId('live-card').map((card) => card.dataset.roomId)).toEqual(['a', 'b']);
   });

@@ -92,7 +92,9 @@ function elementLines(label: string, { top, middle }: { top: Drawn; middle: Draw
  * G4: the video tab's course list (the real `VideoListWidget` over a `VideoProvider` whose rows
  * are generated in the page) at 10,000 rows: the elements it draws, and its mount (rows handed to
  * the model → first frame painted with them) against the same at 100 rows, each mount on a fresh
- * page with the CPU slowed, the two sizes interleaved.
+ * page with the CPU slowed, the two sizes interleaved. The ratio is the median of each run's pair
+ * of mounts, taken back to back: how fast the machine is changes from minute to minute here, and
+ * a ratio of the two sizes' medians would compare mounts from different minutes.
  */
 export const courseListFigure: Figure = {
   name: `G4 course list of ${many.toLocaleString('en')} rows (CPU ${cpuSlowdown}× slower, mounts: median of ${runs})`,
@@ -105,12 +107,14 @@ export const courseListFigure: Figure = {
     }
     const landscape = await drawnAt(bench);
     const portrait = await drawnAt(bench, tabletPortrait);
-    const ratio = median(large) / median(small);
+    const ratios = large.map((time, run) => time / (small[run] as number));
+    const ratio = median(ratios);
     const spread = (times: number[]) => `runs ${times.map((time) => Math.round(time)).join(', ')} ms`;
     return [
       `${`mount, ${few} rows (landscape)`.padEnd(50)} ${ms(median(small)).padStart(12)}   ${spread(small)}`,
       `${`mount, ${many.toLocaleString('en')} rows (landscape)`.padEnd(50)} ${ms(median(large)).padStart(12)}   ${spread(large)}`,
-      judged(`mount ${many.toLocaleString('en')} rows ÷ ${few} rows`, `${ratio.toFixed(2)}×`, `≤ ${ratioGoal}×`, ratio <= ratioGoal),
+      judged(`mount ${many.toLocaleString('en')} rows ÷ ${few} rows (median of ${runs} runs)`, `${ratio.toFixed(2)}×`, `≤ ${ratioGoal}×`, ratio <= ratioGoal) +
+        `   runs ${ratios.map((value) => value.toFixed(2)).join(', ')}`,
       ...elementLines('elements, landscape 1024×768', landscape),
       ...elementLines(`elements, portrait ${tabletPortrait.width}×${tabletPortrait.height}`, portrait),
       slowdownChecks(),

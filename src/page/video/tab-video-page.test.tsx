@@ -7,11 +7,9 @@ import { fakeCategory } from '../../dialog/course-category/fake-category';
 import { EventBusUtils } from '../../event/event-bus-utils';
 import { Api } from '../../net/api/api';
 import { Routers } from '../../route/routers';
-import { MemoryBackend } from '../../utils/key-value-store';
-import { ScreenUtil } from '../../utils/screen-util';
-import { resetSPUtilForTests, SPUtil } from '../../utils/sp-util';
 import { openCourseOf } from './course-row';
 import { landscapeCardWidth, rowsOf } from './list/video-list-widget';
+import { openCourseStore } from '../../testing/course-store';
 import { renderThrownAway, thrownAwayRenders } from '../../testing/thrown-away-renders';
 import { TabVideoPage } from './tab-video-page';
 
@@ -26,13 +24,6 @@ let load: MockInstance<Api['loadVideoList']>;
 /** What the list asked for, each "category page order asc", in order. */
 const asked = () => load.mock.calls.map(([id, page, order, asc]) => `${id} ${page} ${order ?? '-'} ${asc ?? '-'}`);
 
-/** A fresh preference store holding `stored` as the course category, and a screen of that size. */
-async function openStore(stored: unknown, { width = 1024, height = 768 } = {}) {
-  resetSPUtilForTests();
-  await SPUtil.init(new MemoryBackend(stored === undefined ? {} : { course_key: JSON.stringify(stored) }));
-  ScreenUtil.init(width, height);
-}
-
 const tab = () => (
   <AppModelsScope>
     <TabVideoPage />
@@ -40,7 +31,7 @@ const tab = () => (
 );
 
 async function mountTab(stored: unknown, { width = 1024, height = 768 } = {}) {
-  await openStore(stored, { width, height });
+  await openCourseStore(stored, { width, height });
   render(tab());
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
@@ -83,7 +74,7 @@ describe('TabVideoPage', () => {
   });
 
   it.each(thrownAwayRenders)('a first render %s asks for the list once, and only once it is on screen', async (_, make) => {
-    await openStore(civil);
+    await openCourseStore(civil);
     await renderThrownAway(make, tab());
     expect(load.mock.calls.map(([id, page]) => `${id} ${page}`)).toEqual(['1 1']);
     // The answer is on screen: three courses are less than a page, so the list has no more.

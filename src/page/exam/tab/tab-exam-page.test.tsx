@@ -3,20 +3,11 @@ import { AppModelsScope } from '../../../app/app-models';
 import { fakeCategory } from '../../../dialog/course-category/fake-category';
 import { Api } from '../../../net/api/api';
 import { HttpResponse } from '../../../net/http-response';
-import { MemoryBackend } from '../../../utils/key-value-store';
-import { ScreenUtil } from '../../../utils/screen-util';
-import { resetSPUtilForTests, SPUtil } from '../../../utils/sp-util';
+import { openCourseStore } from '../../../testing/course-store';
 import { renderThrownAway, thrownAwayRenders } from '../../../testing/thrown-away-renders';
 import { TabExamPage } from './tab-exam-page';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
-/** A fresh preference store holding `stored` as the course category, on a landscape screen. */
-async function openStore(stored: unknown) {
-  resetSPUtilForTests();
-  await SPUtil.init(new MemoryBackend({ course_key: JSON.stringify(stored) }));
-  ScreenUtil.init(1024, 768);
-}
 
 const tab = () => (
   <AppModelsScope>
@@ -25,7 +16,7 @@ const tab = () => (
 );
 
 async function mountTab(stored: unknown) {
-  await openStore(stored);
+  await openCourseStore(stored);
   render(tab());
   await settle();
 }
@@ -45,7 +36,7 @@ describe('TabExamPage', () => {
   it.each(thrownAwayRenders)('a first render %s asks for the papers and the paper types once, and only once it is on screen', async (_name, make) => {
     const rules = vi.spyOn(Api.prototype, 'loadExamRule').mockResolvedValue([]);
     const load = vi.spyOn(Api.prototype, 'loadExamList').mockResolvedValue(HttpResponse.success({ list: [] }) as HttpResponse);
-    await openStore(fakeCategory('1', '建筑工程'));
+    await openCourseStore(fakeCategory('1', '建筑工程'));
     await renderThrownAway(make, tab());
     expect([load.mock.calls.map(([page, subjectId]) => `${subjectId} ${page}`), rules.mock.calls.length]).toEqual([['1 1'], 1]);
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();

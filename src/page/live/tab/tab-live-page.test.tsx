@@ -8,10 +8,9 @@ import { fakeCategory } from '../../../dialog/course-category/fake-category';
 import { EventBusUtils } from '../../../event/event-bus-utils';
 import { Api } from '../../../net/api/api';
 import { Routers } from '../../../route/routers';
-import { MemoryBackend } from '../../../utils/key-value-store';
 import { ScreenUtil } from '../../../utils/screen-util';
-import { resetSPUtilForTests, SPUtil } from '../../../utils/sp-util';
 import { livePriceText } from '../widget/home-live-list-widget';
+import { openCourseStore } from '../../../testing/course-store';
 import { renderThrownAway, thrownAwayRenders } from '../../../testing/thrown-away-renders';
 import { liveCardBadge } from './live-card-layout';
 import { TabLivePage } from './tab-live-page';
@@ -39,13 +38,6 @@ function fakeLayout(cardHeights: Record<string, number> = {}) {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-/** A fresh preference store holding `stored` as the course category, and a screen of that size. */
-async function openStore(stored: unknown, { width = 1024, height = 768 } = {}) {
-  resetSPUtilForTests();
-  await SPUtil.init(new MemoryBackend(stored === undefined ? {} : { course_key: JSON.stringify(stored) }));
-  ScreenUtil.init(width, height);
-}
-
 const tab = () => (
   <AppModelsScope>
     <TabLivePage />
@@ -53,7 +45,7 @@ const tab = () => (
 );
 
 async function mountTab(stored: unknown, { width = 1024, height = 768 } = {}) {
-  await openStore(stored, { width, height });
+  await openCourseStore(stored, { width, height });
   render(<StrictMode>{tab()}</StrictMode>);
   await settle();
 }
@@ -74,7 +66,7 @@ describe('TabLivePage', () => {
   });
 
   it.each(thrownAwayRenders)('a first render %s asks for page 1 once, and only once it is on screen', async (_, make) => {
-    await openStore(civil);
+    await openCourseStore(civil);
     await renderThrownAway(make, tab());
     expect(asked()).toEqual(['1 1 - -']);
     expect(screen.getAllByTestId('live-card').map((card) => card.dataset.roomId)).toEqual(['a', 'b']);
